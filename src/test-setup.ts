@@ -1,0 +1,1 @@
+// Shared set-up for the unit and component tests (jsdom).
