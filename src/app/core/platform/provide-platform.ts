@@ -1,0 +1,50 @@
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import {
+  CapacitorDeviceLanguageService,
+  DeviceLanguageService,
+  WebDeviceLanguageService,
+} from './device-language.service';
+import {
+  CapacitorExternalLinkService,
+  ExternalLinkService,
+  WebExternalLinkService,
+} from './external-link.service';
+import { CapacitorPreferencesService, PreferencesService } from './preferences.service';
+import {
+  CapacitorSecureStorageService,
+  SecureStorageService,
+  WebSecureStorageService,
+} from './secure-storage.service';
+import { IonicShellReadyService, ShellReadyService } from './shell-ready.service';
+import {
+  CapacitorSplashScreenService,
+  SplashScreenService,
+  WebSplashScreenService,
+} from './splash-screen.service';
+import { CapacitorStatusBarService, StatusBarService, WebStatusBarService } from './status-bar.service';
+
+/** Chooses the phone or the browser implementation of every shell facility, once, at start-up. */
+export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+  const providers: Provider[] = [
+    { provide: ShellReadyService, useClass: IonicShellReadyService },
+    { provide: PreferencesService, useClass: CapacitorPreferencesService },
+    native
+      ? { provide: StatusBarService, useClass: CapacitorStatusBarService }
+      : { provide: StatusBarService, useClass: WebStatusBarService },
+    native
+      ? { provide: SplashScreenService, useClass: CapacitorSplashScreenService }
+      : { provide: SplashScreenService, useClass: WebSplashScreenService },
+    native
+      ? { provide: DeviceLanguageService, useClass: CapacitorDeviceLanguageService }
+      : { provide: DeviceLanguageService, useClass: WebDeviceLanguageService },
+    native
+      ? { provide: SecureStorageService, useClass: CapacitorSecureStorageService }
+      : { provide: SecureStorageService, useClass: WebSecureStorageService },
+    native
+      ? { provide: ExternalLinkService, useClass: CapacitorExternalLinkService }
+      : { provide: ExternalLinkService, useClass: WebExternalLinkService },
+  ];
+  return makeEnvironmentProviders(providers);
+}

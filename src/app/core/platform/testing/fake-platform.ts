@@ -1,0 +1,128 @@
+import { EnvironmentProviders, Injectable, makeEnvironmentProviders } from '@angular/core';
+
+import { DeviceLanguageService } from '../device-language.service';
+import { ExternalLinkService } from '../external-link.service';
+import { PreferencesService } from '../preferences.service';
+import { SecureStorageService } from '../secure-storage.service';
+import { ShellReadyService } from '../shell-ready.service';
+import { SplashScreenService } from '../splash-screen.service';
+import { StatusBarService } from '../status-bar.service';
+
+/** Records every call so tests can tell what the app asked of the shell. */
+@Injectable()
+export class FakeShell {
+  readonly calls: string[] = [];
+  languageCode = 'en';
+  secureAvailable = true;
+  readonly preferences = new Map<string, string>();
+  readonly secure = new Map<string, string>();
+  readonly openedLinks: string[] = [];
+  private resolveReady!: () => void;
+  readonly readyPromise = new Promise<void>((resolve) => (this.resolveReady = resolve));
+  autoReady = true;
+
+  fireReady(): void {
+    this.resolveReady();
+  }
+}
+
+@Injectable()
+class FakeShellReady extends ShellReadyService {
+  constructor(private readonly shell: FakeShell) {
+    super();
+  }
+  ready(): Promise<void> {
+    if (this.shell.autoReady) this.shell.fireReady();
+    return this.shell.readyPromise;
+  }
+}
+
+@Injectable()
+class FakeStatusBar extends StatusBarService {
+  constructor(private readonly shell: FakeShell) {
+    super();
+  }
+  async setLightContent(): Promise<void> {
+    this.shell.calls.push('statusBar.setLightContent');
+  }
+}
+
+@Injectable()
+class FakeSplashScreen extends SplashScreenService {
+  constructor(private readonly shell: FakeShell) {
+    super();
+  }
+  async hide(): Promise<void> {
+    this.shell.calls.push('splash.hide');
+  }
+}
+
+@Injectable()
+class FakeDeviceLanguage extends DeviceLanguageService {
+  constructor(private readonly shell: FakeShell) {
+    super();
+  }
+  async getLanguageCode(): Promise<string> {
+    this.shell.calls.push('device.getLanguageCode');
+    return this.shell.languageCode;
+  }
+}
+
+@Injectable()
+class FakePreferences extends PreferencesService {
+  constructor(private readonly shell: FakeShell) {
+    super();
+  }
+  async get(key: string): Promise<string | null> {
+    return this.shell.preferences.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.shell.preferences.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.shell.preferences.delete(key);
+  }
+}
+
+@Injectable()
+class FakeSecureStorage extends SecureStorageService {
+  constructor(private readonly shell: FakeShell) {
+    super();
+  }
+  async isAvailable(): Promise<boolean> {
+    return this.shell.secureAvailable;
+  }
+  async get(key: string): Promise<string | null> {
+    return this.shell.secureAvailable ? (this.shell.secure.get(key) ?? null) : null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    if (this.shell.secureAvailable) this.shell.secure.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.shell.secure.delete(key);
+  }
+}
+
+@Injectable()
+class FakeExternalLink extends ExternalLinkService {
+  constructor(private readonly shell: FakeShell) {
+    super();
+  }
+  async open(url: string): Promise<void> {
+    this.shell.openedLinks.push(url);
+  }
+}
+
+/** In-memory shell for tests; inject `FakeShell` to set it up and read what was asked of it. */
+export function provideFakePlatform(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    FakeShell,
+    { provide: ShellReadyService, useClass: FakeShellReady },
+    { provide: StatusBarService, useClass: FakeStatusBar },
+    { provide: SplashScreenService, useClass: FakeSplashScreen },
+    { provide: DeviceLanguageService, useClass: FakeDeviceLanguage },
+    { provide: PreferencesService, useClass: FakePreferences },
+    { provide: SecureStorageService, useClass: FakeSecureStorage },
+    { provide: ExternalLinkService, useClass: FakeExternalLink },
+  ]);
+}
