@@ -1,6 +1,7 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { platformBrowser } from '@angular/platform-browser';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+import { AppModule } from './app/core/app.module';
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((err: unknown) => console.error(err));

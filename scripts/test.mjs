@@ -1,0 +1,119 @@
+#!/usr/bin/env node
+// Runs every suite of the project and closes with one line of totals: "N passed, N failed".
+// Order: lint, unit and component tests (Vitest through ng test), date tests under more time
+// zones, the stand-in services' API tests, then the browser suite.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const outDir = join(root, 'test-results');
+mkdirSync(outDir, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status === 0;
+}
+
+function countVitestJson(file) {
+  if (!existsSync(file)) return null;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) };
+}
+
+/** A suite that ends without a readable report counts as one failure. */
+function suite(label, ok, counts) {
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+    if (!ok && counts.failed === 0) failed += 1;
+  } else if (ok) {
+    passed += 1;
+  } else {
+    failed += 1;
+  }
+  if (!ok) failures.push(label);
+}
+
+const only = process.argv.slice(2);
+const wanted = (name) => only.length === 0 || only.includes(name);
+
+if (wanted('lint')) {
+  suite('lint', run('Lint (ESLint, Prettier)', 'npm', ['run', '--silent', 'lint']));
+}
+
+if (wanted('unit')) {
+  const report = join(outDir, 'unit.json');
+  rmSync(report, { force: true });
+  const ok = run(
+    'Unit and component tests',
+    'npx',
+    ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${report}`],
+    { TZ: 'Europe/Kyiv' },
+  );
+  suite('unit', ok, countVitestJson(report));
+}
+
+if (wanted('zones')) {
+  for (const tz of ['America/Sao_Paulo', 'Pacific/Auckland']) {
+    const report = join(outDir, `dates-${tz.replace('/', '-')}.json`);
+    rmSync(report, { force: true });
+    const ok = run(
+      `Date tests in ${tz}`,
+      'npx',
+      [
+        'ng',
+        'test',
+        '--watch=false',
+        '--include=src/app/services/date/**/*.test.ts',
+        '--reporters=json',
+        '--reporters=default',
+        `--output-file=${report}`,
+      ],
+      { TZ: tz },
+    );
+    suite(`dates ${tz}`, ok, countVitestJson(report));
+  }
+}
+
+if (wanted('server') && existsSync(join(root, 'server/vitest.config.ts'))) {
+  const report = join(outDir, 'server.json');
+  rmSync(report, { force: true });
+  const ok = run('Stand-in services API tests', 'npx', [
+    'vitest',
+    'run',
+    '--config',
+    'server/vitest.config.ts',
+    '--reporter=json',
+    '--reporter=default',
+    `--outputFile.json=${report}`,
+  ]);
+  suite('server', ok, countVitestJson(report));
+}
+
+if (wanted('e2e') && existsSync(join(root, 'playwright.config.ts'))) {
+  const report = join(outDir, 'e2e.json');
+  rmSync(report, { force: true });
+  const ok = run('Browser suite (Playwright, Chromium)', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+  });
+  let counts = null;
+  if (existsSync(report)) {
+    const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
+    counts = { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0 };
+  }
+  suite('e2e', ok, counts);
+}
+
+if (failures.length) console.log(`\nFailed suites: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && failures.length === 0 ? 0 : 1);

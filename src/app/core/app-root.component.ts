@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+
+import { languageForDeviceCode } from './i18n/device-language';
+import { DeviceLanguageService } from './platform/device-language.service';
+import { ShellReadyService } from './platform/shell-ready.service';
+import { SplashScreenService } from './platform/splash-screen.service';
+import { StatusBarService } from './platform/status-bar.service';
+import { LangActions } from './store/actions';
+import { AppState } from './store/app-state';
+import { ToasterContainerComponent } from './toaster/toaster-container.component';
+
+@Component({
+  selector: 'app-root',
+  standalone: true,
+  imports: [IonApp, IonRouterOutlet, ToasterContainerComponent],
+  template: `
+    <ion-app>
+      <ion-router-outlet [swipeGesture]="false"></ion-router-outlet>
+    </ion-app>
+    <app-toaster-container></app-toaster-container>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppRootComponent {
+  private readonly shellReady = inject(ShellReadyService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly deviceLanguage = inject(DeviceLanguageService);
+  private readonly translate = inject(TranslateService);
+  private readonly store = inject<Store<AppState>>(Store);
+
+  constructor() {
+    this.initializeApp();
+    this.initTranslate();
+  }
+
+  initializeApp(): void {
+    this.shellReady
+      .ready()
+      .then(async () => {
+        await this.statusBar.setLightContent();
+        await this.splashScreen.hide();
+      })
+      .catch((err: unknown) => console.error(err));
+  }
+
+  initTranslate(): void {
+    this.translate.setFallbackLang('en');
+    this.store.dispatch(LangActions.SET_LANG({ payload: 'EN' }));
+    this.deviceLanguage
+      .getLanguageCode()
+      .then((code) => {
+        const language = languageForDeviceCode(code);
+        if (language) {
+          this.store.dispatch(LangActions.SET_LANG({ payload: language.storeCode }));
+          this.translate.use(language.translationCode);
+        } else {
+          this.translate.use('en');
+        }
+      })
+      .catch((err: unknown) => {
+        console.error(err);
+        this.translate.use('en');
+      });
+  }
+}
