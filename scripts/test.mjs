@@ -7,6 +7,15 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
+
+// A fresh clone: install first, so that `npm test` alone is enough.
+if (!existsSync(join(root, 'node_modules/.package-lock.json'))) {
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (install.status !== 0) {
+    console.log('\n0 passed, 1 failed');
+    process.exit(1);
+  }
+}
 const outDir = join(root, 'test-results');
 mkdirSync(outDir, { recursive: true });
 
