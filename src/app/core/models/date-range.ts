@@ -1,0 +1,4 @@
+export interface DateRange {
+  min: Date;
+  max: Date;
+}

@@ -1,0 +1,15 @@
+import { enumMemberForText } from './enum-text';
+
+/** Name of the active page of the period panel (not translated). */
+export enum PageName {
+  home = 'home',
+  cons = 'cons',
+  nominal = 'nominal',
+  analytics = 'analytics',
+  forecast = 'forecast',
+  reports = 'reports',
+}
+
+export function pageNameForText(text: unknown): PageName | undefined {
+  return enumMemberForText(PageName, text);
+}

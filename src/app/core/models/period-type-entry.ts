@@ -1,0 +1,7 @@
+import { NominationPeriodName } from './nomination-period-name';
+import { NominationPeriodType } from './nomination-period-type';
+
+export interface PeriodTypeEntry {
+  name: NominationPeriodName;
+  type: NominationPeriodType;
+}

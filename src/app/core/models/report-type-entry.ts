@@ -1,0 +1,6 @@
+import { ReportType } from './report-type';
+
+export interface ReportTypeEntry {
+  id: number;
+  name: ReportType;
+}

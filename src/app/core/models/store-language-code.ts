@@ -1,0 +1,2 @@
+/** Interface language as the `languagesApp` slice names it. */
+export type StoreLanguageCode = 'EN' | 'UK' | 'RU';
