@@ -1,0 +1,211 @@
+import { Injectable } from '@angular/core';
+
+import { ConsumerRow } from '../../../core/models/consumer-row';
+import { HourlyRow } from '../../../core/models/hourly-row';
+import { OperatorListRow, OperatorTotalRow } from '../../../core/models/operator-total-row';
+import { TableTotals } from '../../../core/models/table-totals';
+
+/** Search texts this short are ignored: they would match nearly every consumer. */
+const MIN_SEARCH_LENGTH = 3;
+
+/** Upper bound of the search-key memo; it is dropped and refilled beyond this. */
+const KEY_MEMO_LIMIT = 50_000;
+
+/**
+ * Writes a number with a fixed count of fraction digits, rounding the exact binary value of the
+ * double with ties away from zero, "." as separator and no grouping. A negative value that rounds
+ * to zero keeps its sign ("-0", "-0.00").
+ */
+export function fixedPointText(value: number, fractionDigits: number): string {
+  if (Math.abs(value) < 1e21) {
+    // toFixed rounds the exact value, ties away from zero, and writes "-0" for small negatives.
+    return value.toFixed(fractionDigits);
+  }
+  if (!Number.isFinite(value)) {
+    return String(value);
+  }
+  // From 1e21 on toFixed switches to exponent notation; such doubles are whole numbers.
+  const whole = BigInt(value).toString();
+  return fractionDigits > 0 ? `${whole}.${'0'.repeat(fractionDigits)}` : whole;
+}
+
+/**
+ * The part of a consumer name that the search looks at: everything after the first blank (the
+ * leading word is usually a legal form such as LLC), or the whole name when it has no blank.
+ */
+export function searchKeyOf(name: string): string {
+  const blank = name.indexOf(' ');
+  return blank < 0 ? name : name.slice(blank + 1);
+}
+
+/** The arithmetic behind the consumer tables: search, totals and per-operator rows. */
+@Injectable({ providedIn: 'root' })
+export class CountMobileFeaturesService {
+  /**
+   * Upper-cased search keys by name, so that a keystroke over thousands of rows does not upper-case
+   * every name again. It only memoises a pure function and never changes a result.
+   */
+  private readonly upperKeys = new Map<string, string>();
+
+  searchName(text: string, rows: readonly ConsumerRow[]): ConsumerRow[] {
+    const needle = this.needleOf(text);
+    const found: ConsumerRow[] = [];
+    if (needle === null) {
+      return found;
+    }
+    for (const row of rows) {
+      if (this.upperKeyOf(row.clientName).includes(needle)) {
+        found.push(row);
+      }
+    }
+    return found;
+  }
+
+  searchNameForPageDetail(text: string, names: readonly string[]): string[] {
+    const needle = this.needleOf(text);
+    const found: string[] = [];
+    if (needle === null) {
+      return found;
+    }
+    for (const name of names) {
+      if (this.upperKeyOf(name).includes(needle)) {
+        found.push(name);
+      }
+    }
+    return found;
+  }
+
+  accountSum(rows: readonly ConsumerRow[]): TableTotals | undefined {
+    if (rows.length === 0) {
+      return undefined;
+    }
+    let deviation = 0;
+    let nomination = 0;
+    let fact = 0;
+    for (const row of rows) {
+      deviation += row.deviation;
+      nomination += row.nomination;
+      fact += row.fact;
+    }
+    return totals(deviation, nomination, fact);
+  }
+
+  accountSumDetail(rows: readonly HourlyRow[]): TableTotals | undefined {
+    if (rows.length === 0) {
+      return undefined;
+    }
+    let deviation = 0;
+    let nomination = 0;
+    let fact = 0;
+    for (const row of rows) {
+      deviation += row.deviation_fetch;
+      nomination += row.nomination_fetch;
+      fact += row.fact;
+    }
+    return totals(deviation, nomination, fact);
+  }
+
+  /** Operator keys without repetitions, each where it first occurs; neither counted nor sorted. */
+  countFactListOperators(operators: readonly string[]): string[] {
+    return [...new Set(operators)];
+  }
+
+  /**
+   * One aggregate per operator with two or more consumers (in the order of its first consumer),
+   * then the rows of the operators with a single consumer as they are. When no operator has two
+   * consumers the given list itself is returned.
+   */
+  filterOperators(rows: ConsumerRow[]): OperatorListRow[] {
+    const groups = new Map<string, OperatorGroup>();
+    let shared = false;
+    for (const row of rows) {
+      const group = groups.get(row.operator);
+      if (group === undefined) {
+        groups.set(row.operator, {
+          count: 1,
+          fact: row.fact,
+          nomination: row.nomination,
+          deviation: row.deviation,
+        });
+      } else {
+        group.count++;
+        group.fact += row.fact;
+        group.nomination += row.nomination;
+        group.deviation += row.deviation;
+        shared = true;
+      }
+    }
+    if (!shared) {
+      return rows;
+    }
+    const result: OperatorListRow[] = [];
+    for (const [operator, group] of groups) {
+      if (group.count > 1) {
+        result.push(operatorTotal(operator, group));
+      }
+    }
+    for (const row of rows) {
+      if (groups.get(row.operator)!.count === 1) {
+        result.push(row);
+      }
+    }
+    return result;
+  }
+
+  /** The upper-cased search text, or null when it is too short to search for. */
+  private needleOf(text: string): string | null {
+    if (typeof text !== 'string' || codePointCountAtMost(text, MIN_SEARCH_LENGTH - 1)) {
+      return null;
+    }
+    return text.toUpperCase();
+  }
+
+  private upperKeyOf(name: string): string {
+    if (typeof name !== 'string') {
+      // A nameless row can match nothing.
+      return '';
+    }
+    let key = this.upperKeys.get(name);
+    if (key === undefined) {
+      if (this.upperKeys.size >= KEY_MEMO_LIMIT) {
+        this.upperKeys.clear();
+      }
+      // toUpperCase applies the full Unicode mapping without regard to the phone's locale.
+      key = searchKeyOf(name).toUpperCase();
+      this.upperKeys.set(name, key);
+    }
+    return key;
+  }
+}
+
+interface OperatorGroup {
+  count: number;
+  fact: number;
+  nomination: number;
+  deviation: number;
+}
+
+function totals(deviation: number, nomination: number, fact: number): TableTotals {
+  return {
+    sumDiviation: fixedPointText(deviation, 0),
+    sumNomination: fixedPointText(nomination, 0),
+    sumFact: fixedPointText(fact, 0),
+  };
+}
+
+function operatorTotal(operator: string, group: OperatorGroup): OperatorTotalRow {
+  return {
+    operator,
+    fact: fixedPointText(group.fact, 2),
+    nomination: fixedPointText(group.nomination, 2),
+    deviation: fixedPointText(group.deviation, 2),
+  };
+}
+
+/** Counts characters as code points, so that a letter outside the BMP counts once. */
+function codePointCountAtMost(text: string, limit: number): boolean {
+  if (text.length <= limit) {
+    return true;
+  }
+  return text.length <= 2 * limit && Array.from(text).length <= limit;
+}
