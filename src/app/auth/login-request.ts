@@ -1,0 +1,5 @@
+/** Body of a login request. */
+export interface LoginRequest {
+  login: string;
+  password: string;
+}

@@ -1,0 +1,42 @@
+import { Injectable } from '@angular/core';
+
+import { TokenPair } from './token-pair';
+
+const ACCESS_KEY = 'access';
+const REFRESH_KEY = 'refresh';
+const USER_KEY = 'user';
+
+/**
+ * The session of the logged-in user. It lives only in session storage, which the shell empties when
+ * the app ends, so every run of the app starts logged out.
+ */
+@Injectable({ providedIn: 'root' })
+export class TokenService {
+  setTokens(pair: TokenPair): void {
+    sessionStorage.setItem(ACCESS_KEY, pair.access);
+    sessionStorage.setItem(REFRESH_KEY, pair.refresh);
+  }
+
+  getTokenAccess(): string | null {
+    return sessionStorage.getItem(ACCESS_KEY);
+  }
+
+  getTokenRefresh(): string | null {
+    return sessionStorage.getItem(REFRESH_KEY);
+  }
+
+  /** Records the login name of the last successful login. */
+  setUser(loginName: string): void {
+    sessionStorage.setItem(USER_KEY, loginName);
+  }
+
+  checkTokens(): boolean {
+    const access = this.getTokenAccess();
+    return access !== null && access !== '';
+  }
+
+  /** Ends the session: the whole session storage goes, "user" included. */
+  clearTokens(): void {
+    sessionStorage.clear();
+  }
+}
