@@ -1,0 +1,238 @@
+import { PeriodDate } from '../../core/models/period-date';
+import {
+  DateFormatAppService,
+  periodDateToMoment,
+  tryPeriodDateToMoment,
+} from './date-format-app.service';
+
+/** A local moment; month counted from 1. */
+function local(year: number, month: number, day: number, h = 0, m = 0, s = 0, ms = 0): Date {
+  const moment = new Date(2000, 0, 1);
+  moment.setFullYear(year, month - 1, day);
+  moment.setHours(h, m, s, ms);
+  return moment;
+}
+
+/** The local fields of a moment; month counted from 1. */
+function fields(moment: Date): number[] {
+  return [
+    moment.getFullYear(),
+    moment.getMonth() + 1,
+    moment.getDate(),
+    moment.getHours(),
+    moment.getMinutes(),
+    moment.getSeconds(),
+    moment.getMilliseconds(),
+  ];
+}
+
+// Days on which summer time begins or ends in Kyiv (2024-03-31, 2024-10-27), Auckland
+// (2024-04-07, 2024-09-29) and, at midnight, São Paulo (2018-11-04, 2019-02-17).
+const CHANGE_DAYS = [
+  '2024-03-31',
+  '2024-10-27',
+  '2024-04-07',
+  '2024-09-29',
+  '2018-11-04',
+  '2019-02-17',
+];
+
+describe('DateFormatAppService', () => {
+  const service = new DateFormatAppService();
+
+  describe('getDateFormatApp', () => {
+    it.each<[string, PeriodDate, string]>([
+      ['late evening', local(2024, 12, 25, 23, 59, 1), '2024-12-25'],
+      ['midnight', local(2024, 1, 1), '2024-01-01'],
+      ['just after midnight', local(2024, 1, 1, 0, 30), '2024-01-01'],
+      ['the last half hour of a year', local(2024, 12, 31, 23, 30), '2024-12-31'],
+      ['a stored date', '2024-12-19', '2024-12-19'],
+      ['a stored date without leading zeros', '2024-3-5', '2024-03-05'],
+      ['a stored local date and time', '2024-12-19T23:30:00', '2024-12-19'],
+      ['a three-digit year', local(999, 1, 5), '999-01-05'],
+      ['a five-digit year', local(12345, 6, 7), '12345-06-07'],
+      ['a two-digit year', '0099-05-06', '99-05-06'],
+    ])('%s gives %s', (_case, value, expected) => {
+      expect(service.getDateFormatApp(value)).toBe(expected);
+    });
+
+    it.each(CHANGE_DAYS)('keeps the stored date %s on a summer-time change day', (day) => {
+      expect(service.getDateFormatApp(day)).toBe(day);
+      expect(service.getDateFormatApp(local(...splitDay(day), 23, 59, 59))).toBe(day);
+    });
+  });
+
+  describe('getTimeForReqest', () => {
+    it.each<[PeriodDate, string]>([
+      [local(2024, 12, 25, 23, 59, 1), '2024-12-25T23:59:01'],
+      [local(2024, 1, 1), '2024-01-01T00:00:00'],
+      [local(2024, 1, 5, 7, 5, 9), '2024-01-05T07:05:09'],
+      [local(2024, 1, 5, 13, 0, 0, 999), '2024-01-05T13:00:00'],
+      ['2024-12-19', '2024-12-19T00:00:00'],
+      ['2024-12-19T10:04:00', '2024-12-19T10:04:00'],
+      [local(2024, 3, 31, 4, 0, 0), '2024-03-31T04:00:00'],
+    ])('%s gives %s', (value, expected) => {
+      expect(service.getTimeForReqest(value)).toBe(expected);
+    });
+  });
+
+  describe('month and year bounds', () => {
+    it.each<[PeriodDate, number | undefined, string]>([
+      [local(2024, 2, 1), undefined, '2024-02-29'],
+      [local(2024, 2, 15, 12), undefined, '2024-02-29'],
+      [local(2024, 2, 29, 23, 59, 59), undefined, '2024-02-29'],
+      [local(2023, 2, 10), undefined, '2023-02-28'],
+      [local(1900, 2, 10), undefined, '1900-02-28'],
+      [local(2000, 2, 10), undefined, '2000-02-29'],
+      [local(2024, 12, 15), undefined, '2024-12-31'],
+      [local(2024, 12, 15), 1, '2024-12-31'],
+      [local(2024, 1, 15), 0, '2023-12-31'],
+      [local(2024, 1, 15), 2, '2024-02-29'],
+      [local(2024, 12, 15), 2, '2025-01-31'],
+      [local(2024, 11, 30), 3, '2025-01-31'],
+      [local(2024, 1, 31), -1, '2023-11-30'],
+      [local(2024, 1, 15), 13, '2025-01-31'],
+      [local(2024, 3, 31, 23, 30), undefined, '2024-03-31'],
+      ['2024-12-19', undefined, '2024-12-31'],
+    ])('dateLastDay of %s with %s months ahead is %s', (value, ahead, expected) => {
+      expect(service.dateLastDay(value, ahead)).toBe(expected);
+    });
+
+    it('refuses a months-ahead count that is not whole', () => {
+      expect(() => service.dateLastDay(local(2024, 1, 15), 1.5)).toThrow(RangeError);
+    });
+
+    it.each<[PeriodDate, string, string, string]>([
+      [local(2024, 5, 31), '2024-05-01', '2024-01-01', '2024-12-31'],
+      [local(2024, 12, 31, 23, 59, 59), '2024-12-01', '2024-01-01', '2024-12-31'],
+      [local(2025, 1, 1), '2025-01-01', '2025-01-01', '2025-12-31'],
+      ['2024-10-27', '2024-10-01', '2024-01-01', '2024-12-31'],
+    ])('%s: first day %s, first of year %s, last of year %s', (value, first, jan1, dec31) => {
+      expect(service.dateFirstDay(value)).toBe(first);
+      expect(service.dateFirstDayYear(value)).toBe(jan1);
+      expect(service.dateLastDayYear(value)).toBe(dec31);
+    });
+  });
+
+  describe('printDataReport', () => {
+    it.each([
+      ['2024-01-05', '05-01-2024'],
+      ['2024', '2024'],
+      ['', ''],
+    ])('%j gives %j', (date, expected) => {
+      expect(service.printDataReport(date)).toBe(expected);
+    });
+  });
+
+  describe('gas-day bounds', () => {
+    it.each<[string, PeriodDate, number[], number[]]>([
+      ['a stored day', '2024-03-30', [2024, 3, 30, 7, 0, 0, 0], [2024, 3, 31, 7, 0, 0, 0]],
+      ['Kyiv spring change', '2024-03-31', [2024, 3, 31, 7, 0, 0, 0], [2024, 4, 1, 7, 0, 0, 0]],
+      ['Kyiv autumn eve', '2024-10-26', [2024, 10, 26, 7, 0, 0, 0], [2024, 10, 27, 7, 0, 0, 0]],
+      ['Kyiv autumn change', '2024-10-27', [2024, 10, 27, 7, 0, 0, 0], [2024, 10, 28, 7, 0, 0, 0]],
+      ['Auckland autumn eve', '2024-04-06', [2024, 4, 6, 7, 0, 0, 0], [2024, 4, 7, 7, 0, 0, 0]],
+      ['Auckland spring eve', '2024-09-28', [2024, 9, 28, 7, 0, 0, 0], [2024, 9, 29, 7, 0, 0, 0]],
+      ['São Paulo spring eve', '2018-11-03', [2018, 11, 3, 7, 0, 0, 0], [2018, 11, 4, 7, 0, 0, 0]],
+      ['São Paulo spring day', '2018-11-04', [2018, 11, 4, 7, 0, 0, 0], [2018, 11, 5, 7, 0, 0, 0]],
+      ['São Paulo autumn eve', '2019-02-16', [2019, 2, 16, 7, 0, 0, 0], [2019, 2, 17, 7, 0, 0, 0]],
+      [
+        'a year end with milliseconds',
+        local(2024, 12, 31, 23, 59, 59, 123),
+        [2024, 12, 31, 7, 0, 0, 123],
+        [2025, 1, 1, 7, 0, 0, 123],
+      ],
+      [
+        'a leap day ahead',
+        local(2024, 2, 28, 3),
+        [2024, 2, 28, 7, 0, 0, 0],
+        [2024, 2, 29, 7, 0, 0, 0],
+      ],
+      ['no leap day', '2023-02-28', [2023, 2, 28, 7, 0, 0, 0], [2023, 3, 1, 7, 0, 0, 0]],
+      [
+        'a moment after the change',
+        local(2024, 3, 31, 5, 15, 0),
+        [2024, 3, 31, 7, 0, 0, 0],
+        [2024, 4, 1, 7, 0, 0, 0],
+      ],
+    ])('%s: %s', (_case, value, start, finish) => {
+      expect(fields(service.startGasDayli(value))).toEqual(start);
+      expect(fields(service.finishGasDayli(value))).toEqual(finish);
+    });
+
+    it('leaves the given moment as it was', () => {
+      const moment = local(2024, 6, 10, 18, 45, 30, 5);
+      service.startGasDayli(moment);
+      service.finishGasDayli(moment);
+      expect(fields(moment)).toEqual([2024, 6, 10, 18, 45, 30, 5]);
+    });
+  });
+
+  describe('today and yesterday', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each<[string, Date, string, string]>([
+      ['a leap year', local(2024, 3, 1, 12), '2024-02-29', '2024-03-01'],
+      ['no leap year', local(2023, 3, 1, 0, 30), '2023-02-28', '2023-03-01'],
+      ['new year', local(2025, 1, 1, 0, 0, 5), '2024-12-31', '2025-01-01'],
+      ['the last half hour of a year', local(2024, 12, 31, 23, 30), '2024-12-30', '2024-12-31'],
+      ['after the Kyiv spring change', local(2024, 4, 1, 0, 30), '2024-03-31', '2024-04-01'],
+      ['the Kyiv spring change', local(2024, 3, 31, 23, 59, 59), '2024-03-30', '2024-03-31'],
+      ['after the Kyiv autumn change', local(2024, 10, 28, 0, 10), '2024-10-27', '2024-10-28'],
+      ['after the Auckland spring change', local(2024, 9, 30, 0, 30), '2024-09-29', '2024-09-30'],
+      ['after the Auckland autumn change', local(2024, 4, 8, 0, 30), '2024-04-07', '2024-04-08'],
+      ['after the São Paulo spring change', local(2018, 11, 5, 0, 30), '2018-11-04', '2018-11-05'],
+      ['after the São Paulo autumn change', local(2019, 2, 17, 0, 30), '2019-02-16', '2019-02-17'],
+      ['São Paulo autumn eve', local(2019, 2, 16, 23, 30), '2019-02-15', '2019-02-16'],
+    ])('%s: yesterday %s, today %s', (_case, now, yesterday, today) => {
+      vi.useFakeTimers();
+      vi.setSystemTime(now);
+      expect(service.pustDay()).toBe(yesterday);
+      expect(service.currentDay()).toBe(today);
+    });
+  });
+});
+
+describe('periodDateToMoment', () => {
+  it('reads a stored date as local midnight of that day', () => {
+    expect(fields(periodDateToMoment('2024-12-19'))).toEqual([2024, 12, 19, 0, 0, 0, 0]);
+    expect(fields(periodDateToMoment('0099-05-06'))).toEqual([99, 5, 6, 0, 0, 0, 0]);
+  });
+
+  it('takes a date and time as it is', () => {
+    const moment = local(2024, 12, 19, 10, 30);
+    expect(periodDateToMoment(moment)).toBe(moment);
+    expect(fields(periodDateToMoment('2024-12-19T10:30:15'))).toEqual([
+      2024, 12, 19, 10, 30, 15, 0,
+    ]);
+    expect(periodDateToMoment('2024-12-19T10:30:15.000Z').getTime()).toBe(
+      Date.UTC(2024, 11, 19, 10, 30, 15),
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['the empty text', ''],
+    ['month 13', '2024-13-01'],
+    ['30 February', '2024-02-30'],
+    ['29 February of a common year', '2023-02-29'],
+    ['day 0', '2024-01-00'],
+    ['a dotted date', '19.12.2024'],
+    ['a word', 'tomorrow'],
+    ['hour 25', '2024-12-19T25:00:00'],
+    ['an invalid moment', new Date(Number.NaN)],
+    ['null', null],
+    ['a number', 1734566400000],
+  ])('refuses %s', (_case, value) => {
+    expect(tryPeriodDateToMoment(value)).toBeUndefined();
+    expect(() => periodDateToMoment(value as PeriodDate)).toThrow(RangeError);
+    expect(() => new DateFormatAppService().getDateFormatApp(value as PeriodDate)).toThrow(
+      RangeError,
+    );
+  });
+});
+
+function splitDay(day: string): [number, number, number] {
+  const [year, month, date] = day.split('-').map(Number);
+  return [year, month, date];
+}
