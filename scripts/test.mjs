@@ -10,7 +10,10 @@ const root = new URL('..', import.meta.url).pathname;
 
 // A fresh clone: install first, so that `npm test` alone is enough.
 if (!existsSync(join(root, 'node_modules/.package-lock.json'))) {
-  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (install.status !== 0) {
     console.log('\n0 passed, 1 failed');
     process.exit(1);
@@ -36,7 +39,7 @@ function run(label, command, args, env = {}) {
 function countVitestJson(file) {
   if (!existsSync(file)) return null;
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) };
+  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
 }
 
 /** A suite that ends without a readable report counts as one failure. */
@@ -66,7 +69,14 @@ if (wanted('unit')) {
   const ok = run(
     'Unit and component tests',
     'npx',
-    ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${report}`],
+    [
+      'ng',
+      'test',
+      '--watch=false',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${report}`,
+    ],
     { TZ: 'Europe/Kyiv' },
   );
   suite('unit', ok, countVitestJson(report));

@@ -7,7 +7,8 @@ export const appRoutes: Routes = [
   { path: '', redirectTo: 'main', pathMatch: 'full' },
   {
     path: 'login',
-    loadChildren: () => import('../pages/login/login-mobile.module').then((m) => m.LoginMobileModule),
+    loadChildren: () =>
+      import('../pages/login/login-mobile.module').then((m) => m.LoginMobileModule),
     data: { preload: false, delay: true },
   },
   {

@@ -1,21 +1,16 @@
-export interface StartLanguage {
-  /** Code of the translation resources ("ua" = assets/i18n/ua.json). */
-  translationCode: 'ua' | 'ru';
-  /** Code kept in the `languagesApp` slice. */
-  storeCode: 'UK' | 'RU';
-}
+import { AppLanguage, RUSSIAN, UKRAINIAN } from './language-codes';
 
 /**
  * The interface language chosen from the phone's language at start-up; null keeps English.
  * Phones report Ukrainian as "uk"; "ua" is accepted too, as earlier releases did.
  */
-export function languageForDeviceCode(code: string | null | undefined): StartLanguage | null {
+export function languageForDeviceCode(code: string | null | undefined): AppLanguage | null {
   switch ((code ?? '').trim().toLowerCase()) {
     case 'ua':
     case 'uk':
-      return { translationCode: 'ua', storeCode: 'UK' };
+      return UKRAINIAN;
     case 'ru':
-      return { translationCode: 'ru', storeCode: 'RU' };
+      return RUSSIAN;
     default:
       return null;
   }

@@ -23,7 +23,11 @@ import {
   SplashScreenService,
   WebSplashScreenService,
 } from './splash-screen.service';
-import { CapacitorStatusBarService, StatusBarService, WebStatusBarService } from './status-bar.service';
+import {
+  CapacitorStatusBarService,
+  StatusBarService,
+  WebStatusBarService,
+} from './status-bar.service';
 
 /** Chooses the phone or the browser implementation of every shell facility, once, at start-up. */
 export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {

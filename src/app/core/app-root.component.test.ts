@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { Action, ActionsSubject, Store, provideStore } from '@ngrx/store';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { AppRootComponent } from './app-root.component';
+import { FakeShell, provideFakePlatform } from './platform/testing/fake-platform';
+import { appReducers } from './store/app-reducers';
+import { LangActionType } from './store/actions';
+
+async function startApp(languageCode: string, autoReady = true) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideRouter([]),
+      provideFakePlatform(),
+      provideStore(appReducers),
+      provideTranslateService(),
+    ],
+  });
+  const shell = TestBed.inject(FakeShell);
+  shell.languageCode = languageCode;
+  shell.autoReady = autoReady;
+  const dispatched: Action[] = [];
+  TestBed.inject(ActionsSubject).subscribe((action) => dispatched.push(action));
+  const fixture = TestBed.createComponent(AppRootComponent);
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  return { fixture, shell, dispatched };
+}
+
+describe('AppRootComponent start-up', () => {
+  it.each([
+    ['ua', 'UK', 'ua'],
+    ['uk', 'UK', 'ua'],
+    ['UK', 'UK', 'ua'],
+    ['ru', 'RU', 'ru'],
+    ['en', 'EN', 'en'],
+    ['de', 'EN', 'en'],
+    ['', 'EN', 'en'],
+  ])(
+    'device language "%s" gives store language %s and translations "%s"',
+    async (code, store, translation) => {
+      const { dispatched } = await startApp(code);
+      const langActions = dispatched.filter((a) => a.type === LangActionType.SET_LANG);
+      expect(langActions[0]).toEqual({ type: LangActionType.SET_LANG, payload: 'EN' });
+      expect(langActions.at(-1)).toEqual({ type: LangActionType.SET_LANG, payload: store });
+      expect(langActions.length).toBe(store === 'EN' ? 1 : 2);
+
+      let lang = '';
+      TestBed.inject(Store)
+        .select((s: { languagesApp: { lang: string } }) => s.languagesApp.lang)
+        .subscribe((value) => (lang = value));
+      expect(lang).toBe(store);
+      const translate = TestBed.inject(TranslateService);
+      expect(translate.getCurrentLang()).toBe(translation);
+      expect(translate.getFallbackLang()).toBe('en');
+    },
+  );
+
+  it('styles the status bar and hides the splash only after the platform is ready', async () => {
+    const { shell } = await startApp('en', false);
+    expect(shell.calls).not.toContain('statusBar.setLightContent');
+    expect(shell.calls).not.toContain('splash.hide');
+    // the language is read without waiting for the ready signal
+    expect(shell.calls).toContain('device.getLanguageCode');
+
+    shell.fireReady();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(shell.calls.filter((c) => c !== 'device.getLanguageCode')).toEqual([
+      'statusBar.setLightContent',
+      'splash.hide',
+    ]);
+  });
+});
