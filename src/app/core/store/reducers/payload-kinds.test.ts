@@ -1,0 +1,122 @@
+import { Action } from '@ngrx/store';
+
+const raw = (type: string, payload: unknown): Action => ({ type, payload }) as Action;
+import { ConsumersActions, NominationActions, TariffActions } from '../actions';
+import { createStoreHarness, StoreHarness } from '../testing/store-harness';
+
+const listTypes = [
+  'LOAD_TARIFF_ALL',
+  'PAT_LIST_LOAD',
+  'IS_LOADING_PAGE_CONSUMERS',
+  'SET_CURRENT_TYPE_PERIOD',
+  'CONSUMERS_TABLE_LOAD',
+  'LOAD_TABLE_CONSUMER',
+  'LOAD_CHART_CONSUMER',
+  'LOAD_CONSUMER_NODES',
+  'LOAD_DETAILS_CURRENT_NODE',
+  'LOAD_PERIOD',
+  'IS_LOADING_PAGE',
+  'WIDGETS_LOAD',
+  'CHARTS_LOAD',
+  'IS_LOADING_PAGE_FORECAST',
+  'FORECAST_TABLE_LOAD',
+  'ONE_TABLE_LOAD',
+  'ONE_CHART_LOAD',
+  'CHANGE_FORECAST',
+  'IS_LOADING_PAGE_NOMINATION',
+  'NOMINATION_TABLE_LOAD',
+  'CHANGE_NOMINATION',
+  'LOAD_LIST_CONSUMERS',
+  'LOAD_REPORT',
+  'LOAD_WIDGETS',
+  '[Analytics] Load Analyticss Widgets',
+  '[Analytics] Load Analyticss Chart',
+  '[Analytics] Load Analyticss Table',
+  '[Analytics] Load Analyticss DetailTable',
+];
+
+const recordTypes = [
+  '[UserSetting] Set User Setting',
+  'ADD_NAVIGATION_LINK',
+  'CHANGE_CURRENT_PAT',
+  'IS_VISIBLE_MESSAGE',
+  'SET_AVAILABLE_DATES',
+  'SET_OPTIONS_CHART_PAGE',
+  'LOAD_LINEAR_CONSUMER',
+  'SET_CURRENT_NODE',
+  'LINEAR_LOAD',
+  'CHANGE_CURRENT_CONSUMER_REPORT',
+];
+
+// Row lists whose rows the reducer reads: a list holding a non-record is refused whole.
+const rowListTypes = [
+  'CONSUMERS_TABLE_LOAD',
+  'LOAD_DETAILS_CURRENT_NODE',
+  'CHANGE_NOMINATION',
+  'CHANGE_FORECAST',
+];
+
+describe('payloads of another kind than declared', () => {
+  let h: StoreHarness;
+
+  beforeEach(() => {
+    h = createStoreHarness();
+    h.dispatch(
+      ConsumersActions.CONSUMERS_TABLE_LOAD({
+        payload: [
+          {
+            id: 1,
+            clientName: 'A',
+            operator: 'kyiv',
+            fact: 1,
+            nomination: 1,
+            deviation: 0,
+            details: [],
+          },
+        ],
+      }),
+      NominationActions.NOMINATION_TABLE_LOAD({
+        payload: [{ id: 1, clientName: 'A', nomination: 1 }],
+      }),
+    );
+  });
+
+  const cases: [string, unknown][] = [
+    ...listTypes.flatMap((type): [string, unknown][] => [
+      [type, null],
+      [type, undefined],
+      [type, { id: 1 }],
+      [type, 'text'],
+    ]),
+    ...recordTypes.flatMap((type): [string, unknown][] => [
+      [type, null],
+      [type, undefined],
+      [type, [1, 2]],
+      [type, 5],
+    ]),
+    ...rowListTypes.map((type): [string, unknown] => [type, [null, { id: 1 }]]),
+  ];
+
+  it.each(cases)('%s with %j keeps every slice and does not throw', (type, payload) => {
+    const before = h.read();
+    const slices = { ...before };
+    expect(() => h.dispatch(raw(type, payload))).not.toThrow();
+    const after = h.read();
+    for (const key of Object.keys(slices) as (keyof typeof slices)[]) {
+      expect(after[key]).toBe(slices[key]);
+    }
+  });
+
+  it('a tariff list with a null item still takes the loading flag on its other items', () => {
+    h.dispatch(raw('LOAD_TARIFF_ALL', [null, { isLoading: false, description: 'd' }]));
+    expect(() => h.dispatch(TariffActions.isLoadingTariff({ payload: true }))).not.toThrow();
+    expect(h.read().tariffGasApp[1].isLoading).toBe(true);
+  });
+
+  it('a numeric customer id in the user settings is kept as its decimal text', () => {
+    h.dispatch(
+      raw('[UserSetting] Set User Setting', { id: 305, isAlert: false, lang: 'en', string: '' }),
+    );
+    expect(h.read().user.id).toBe('305');
+  });
+});
