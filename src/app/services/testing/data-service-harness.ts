@@ -1,0 +1,102 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Action, ActionsSubject, State, Store, provideStore } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { APP_ENVIRONMENT, AppEnvironment } from '../../core/app-environment';
+import { appReducers } from '../../core/store/app-reducers';
+import { AppState, createInitialAppState } from '../../core/store/app-state';
+import { DataService } from '../data.service';
+
+export const TEST_ENVIRONMENT: AppEnvironment = {
+  production: false,
+  baseUrl: '',
+  baseurl: '',
+  demoLoginName: 'demo',
+  demoPassword: 'demo-password',
+  managerPhoneNumber: '+380000000000',
+  chatBotUserName: 'test_bot',
+  feedbackMailAddress: 'feedback@example.test',
+  analyticsLoginName: 'analytics',
+};
+
+export interface DataServiceHarness {
+  service: DataService;
+  http: HttpTestingController;
+  /** Actions dispatched since the harness was made or last `clearActions`. */
+  actions: Action[];
+  clearActions(): void;
+  dispatch(...actions: Action[]): void;
+  state(): AppState;
+  /** Every request sent and not yet answered, in the order sent. */
+  pending(): TestRequest[];
+}
+
+/** A real store with the app's reducers (runtime checks off) and a testing HTTP backend. */
+export function createDataServiceHarness(
+  environment: Partial<AppEnvironment> = {},
+): DataServiceHarness {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideStore(appReducers, {
+        initialState: () => createInitialAppState(),
+        runtimeChecks: {
+          strictStateImmutability: false,
+          strictActionImmutability: false,
+          strictStateSerializability: false,
+          strictActionSerializability: false,
+          strictActionWithinNgZone: false,
+          strictActionTypeUniqueness: false,
+        },
+      }),
+      provideTranslateService(),
+      { provide: APP_ENVIRONMENT, useValue: { ...TEST_ENVIRONMENT, ...environment } },
+    ],
+  });
+  const store = TestBed.inject<Store<AppState>>(Store);
+  const state = TestBed.inject<State<AppState>>(State);
+  const actions: Action[] = [];
+  TestBed.inject(ActionsSubject).subscribe((action) => {
+    if (!action.type.startsWith('@ngrx/')) {
+      actions.push(action);
+    }
+  });
+  const http = TestBed.inject(HttpTestingController);
+  return {
+    service: TestBed.inject(DataService),
+    http,
+    actions,
+    clearActions: () => {
+      actions.length = 0;
+    },
+    dispatch: (...list) => list.forEach((action) => store.dispatch(action)),
+    state: () => state.value,
+    pending: () => http.match(() => true),
+  };
+}
+
+/** A request as the data service saw it: method, address with its query, body, content type. */
+export function describeRequest(request: TestRequest): {
+  method: string;
+  url: string;
+  body: unknown;
+  contentType: string | null;
+} {
+  const req = request.request;
+  return {
+    method: req.method,
+    url: req.urlWithParams,
+    body: req.body,
+    contentType: req.headers.get('Content-Type') ?? req.detectContentTypeHeader(),
+  };
+}
