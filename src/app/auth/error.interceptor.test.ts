@@ -101,12 +101,10 @@ describe('ErrorInterceptor', () => {
       ];
       const outcome = send('/api/v1/clients', new HttpParams().set('operator', '-1'));
 
-      backend
-        .expectOne('/api/v1/clients?operator=-1')
-        .flush(body, {
-          status,
-          statusText: statusText ?? (status === 500 ? 'Server Error' : 'Bad Gateway'),
-        });
+      backend.expectOne('/api/v1/clients?operator=-1').flush(body, {
+        status,
+        statusText: statusText ?? (status === 500 ? 'Server Error' : 'Bad Gateway'),
+      });
 
       expect(toasts).toEqual([{ type: 'error', title: '', body: toast }]);
       expect(outcome.failure).toBe(passed);
