@@ -80,35 +80,31 @@ describe('ErrorInterceptor', () => {
   }
 
   describe('classification', () => {
+    const INCORRECT = '401 The username or password is incorrect!';
+    const SERVER = '500 The server does not respond, try again later';
+    const UNKNOWN = 'Unknown error! Contact the developers';
     it.each([
-      [
-        401,
-        { message: 'bad.password' },
-        '401 The username or password is incorrect!',
-        'bad.password',
-      ],
-      [401, null, '401 The username or password is incorrect!', 'Unauthorized'],
-      [500, { message: 'db.down' }, '500 The server does not respond, try again later', 'db.down'],
-      [500, null, '500 The server does not respond, try again later', 'Server Error'],
-      [403, EXPIRED, '403 Access denied', 'token.is.expired'],
-      [403, null, '403 Access denied', 'Forbidden'],
-      [404, null, '404 Resource /api/v1/clients?operator=-1 not found', 'Not Found'],
-      [400, { message: 'bad.request' }, 'Unknown error! Contact the developers', 'bad.request'],
-      [502, '<html>gateway</html>', 'Unknown error! Contact the developers', 'Bad Gateway'],
-    ])('status %s with body %j shows "%s" and passes on %j', (status, body, toast, passed) => {
-      const statusText = { 400: 'Bad', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' }[
-        status
-      ];
-      const outcome = send('/api/v1/clients', new HttpParams().set('operator', '-1'));
+      [401, 'Unauthorized', { message: 'bad.password' }, INCORRECT, 'bad.password'],
+      [401, 'Unauthorized', null, INCORRECT, 'Unauthorized'],
+      [500, 'Server Error', { message: 'db.down' }, SERVER, 'db.down'],
+      [500, 'Server Error', null, SERVER, 'Server Error'],
+      [403, 'Forbidden', EXPIRED, '403 Access denied', 'token.is.expired'],
+      [403, 'Forbidden', null, '403 Access denied', 'Forbidden'],
+      [404, 'Not Found', null, '404 Resource /api/v1/clients?operator=-1 not found', 'Not Found'],
+      [400, 'Bad Request', { message: 'bad.request' }, UNKNOWN, 'bad.request'],
+      [502, 'Bad Gateway', '<html>gateway</html>', UNKNOWN, 'Bad Gateway'],
+    ])(
+      'status %s %s with body %j shows "%s" and passes on %j',
+      (status, statusText, body, toast, passed) => {
+        const outcome = send('/api/v1/clients', new HttpParams().set('operator', '-1'));
 
-      backend.expectOne('/api/v1/clients?operator=-1').flush(body, {
-        status,
-        statusText: statusText ?? (status === 500 ? 'Server Error' : 'Bad Gateway'),
-      });
+        backend.expectOne('/api/v1/clients?operator=-1').flush(body, { status, statusText });
 
-      expect(toasts).toEqual([{ type: 'error', title: '', body: toast }]);
-      expect(outcome.failure).toBe(passed);
-    });
+        expect(toasts).toEqual([{ type: 'error', title: '', body: toast }]);
+        expect(outcome.failure).toBe(passed);
+        backend.expectNone(REFRESH_URL);
+      },
+    );
 
     it('reports a request that got no answer as a server failure', () => {
       const outcome = send('/api/v1/widgets');
