@@ -69,8 +69,13 @@ export function mergeConsumerRows(held: ConsumerRow[], incoming: ConsumerRow[]):
   }
   const incomingIds = new Set(incoming.map((row) => row.id));
   const merged = held.filter((row) => incomingIds.has(row.id));
+  // First row per id, so a portfolio of thousands merges in linear time.
+  const byId = new Map<ConsumerRow['id'], ConsumerRow>();
+  for (const row of merged) {
+    if (!byId.has(row.id)) byId.set(row.id, row);
+  }
   for (const row of incoming) {
-    const target = merged.find((candidate) => candidate.id === row.id);
+    const target = byId.get(row.id);
     if (target) {
       target.fact = row.fact;
       target.nomination = row.nomination;
@@ -78,6 +83,7 @@ export function mergeConsumerRows(held: ConsumerRow[], incoming: ConsumerRow[]):
       target.details = row.details;
     } else {
       merged.push(row);
+      byId.set(row.id, row);
     }
   }
   return merged;
