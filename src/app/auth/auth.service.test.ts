@@ -215,6 +215,17 @@ describe('AuthService through the request pipeline', () => {
       },
     );
 
+    it('does not bring back a session that was logged out while the exchange was under way', async () => {
+      const result = firstValueFrom(auth.refresh());
+      const request = expectRefreshRequest();
+      auth.logout();
+      request.flush({ access: 'a1', refresh: 'r1' });
+
+      await expect(result).resolves.toBeUndefined();
+      expect(tokens.checkTokens()).toBe(false);
+      expect(sessionStorage.length).toBe(0);
+    });
+
     it('fails when the request fails', async () => {
       const result = firstValueFrom(auth.refresh());
       expectRefreshRequest().flush(null, { status: 500, statusText: 'Server Error' });

@@ -80,7 +80,8 @@ export class AuthService {
 
   /**
    * Exchanges the refresh token for a new pair. Yields true once a new pair is stored, undefined
-   * when the reply lacks a token; fails when the request fails or no refresh token is held.
+   * when the reply lacks a token or the session ended meanwhile; fails when the request fails or
+   * no refresh token is held.
    */
   refresh(): Observable<true | undefined> {
     const refreshToken = this.tokens.getTokenRefresh();
@@ -94,6 +95,10 @@ export class AuthService {
     return this.http.get<unknown>(`${this.env.baseUrl}/auth/refreshToken`, { headers }).pipe(
       map((reply) => {
         if (!isTokenPair(reply)) {
+          return undefined;
+        }
+        // A logout while the exchange was under way ended the session: it must not come back.
+        if (this.tokens.getTokenRefresh() !== refreshToken) {
           return undefined;
         }
         this.tokens.setTokens({ access: reply.access, refresh: reply.refresh });
