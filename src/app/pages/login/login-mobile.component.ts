@@ -1,11 +1,142 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { AuthService } from '../../auth/auth.service';
+import { APP_ENVIRONMENT } from '../../core/app-environment';
+import { languageByTranslationCode } from '../../core/i18n/language-codes';
+import { LoadingComponent } from '../../core/loading/loading.component';
+import { ExternalLinkService } from '../../core/platform/external-link.service';
+import { PreferencesService } from '../../core/platform/preferences.service';
+import { SecureStorageService } from '../../core/platform/secure-storage.service';
+import { NAME_RULES, PASSWORD_RULES, brokenRule } from './login-field-rules';
+import { LOGIN_TEXTS } from './login-texts';
+
+/** Where the last login is remembered: the name in the app's preferences, the password in the secure store. */
+export const REMEMBERED_LOGIN_KEY = 'loog';
+export const REMEMBERED_PASSWORD_KEY = 'passs';
+
+export const APP_VERSION = '1.0.40';
+
+export type PasswordInputType = 'password' | 'text';
+
+type LoginField = 'name' | 'password';
+
+/** A hint is either a key of the shared resources or a text of this screen's own table. */
+export interface FieldHint {
+  key: string | null;
+  text: string;
+}
 
 @Component({
   selector: 'app-login-mobile',
   standalone: true,
-  imports: [IonContent],
-  template: `<ion-content class="ion-padding"><h1>Kaviro Vavudo</h1></ion-content>`,
+  imports: [IonContent, ReactiveFormsModule, TranslatePipe, LoadingComponent],
+  templateUrl: './login-mobile.component.html',
+  styleUrl: './login-mobile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginMobileComponent {}
+export class LoginMobileComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly preferences = inject(PreferencesService);
+  private readonly secureStorage = inject(SecureStorageService);
+  private readonly externalLinks = inject(ExternalLinkService);
+  private readonly env = inject(APP_ENVIRONMENT);
+  private readonly translate = inject(TranslateService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  readonly version = APP_VERSION;
+
+  readonly userForm = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: NAME_RULES }),
+    password: new FormControl('', { nonNullable: true, validators: PASSWORD_RULES }),
+  });
+
+  /** The input kind of the password field: hidden characters until the eye icon is pressed. */
+  readonly typeIcon = signal<PasswordInputType>('password');
+
+  /** Set by the first press of Login: from then on every broken rule shows its hint. */
+  private readonly submitted = signal(false);
+
+  readonly texts = computed(
+    () =>
+      LOGIN_TEXTS[languageByTranslationCode(this.translate.currentLang())?.translationCode ?? 'en'],
+  );
+
+  ngOnInit(): void {
+    void this.fillFromRememberedLogin();
+  }
+
+  onFormSubmit(): void {
+    this.submitted.set(true);
+    this.userForm.markAllAsTouched();
+    const { name, password } = this.userForm.getRawValue();
+    // Remembered before the request goes out, so a failed login keeps what was typed.
+    void this.remember(name, password).then(() =>
+      this.authService.login({ login: name, password }),
+    );
+  }
+
+  onFormSubmits(): void {
+    this.authService.login({ login: this.env.demoLoginName, password: this.env.demoPassword });
+  }
+
+  changeVisiblePassword(): void {
+    this.typeIcon.update((type) => (type === 'password' ? 'text' : 'password'));
+  }
+
+  callManager(): void {
+    this.externalLinks
+      .open(`tel:${this.env.managerPhoneNumber}`)
+      .catch(() => console.error('The dialler could not be opened'));
+  }
+
+  /** The hint key or text of the rule a field breaks, once the user has been there or pressed Login. */
+  hintFor(field: LoginField): FieldHint | null {
+    const control = this.userForm.controls[field];
+    if (!control.touched && !this.submitted()) {
+      return null;
+    }
+    const rule = brokenRule(control.errors);
+    if (rule === null) {
+      return null;
+    }
+    return rule === 'required'
+      ? { key: 'error.required.field', text: '' }
+      : { key: null, text: this.texts().hints[rule] };
+  }
+
+  private async fillFromRememberedLogin(): Promise<void> {
+    const name = await this.preferences.get(REMEMBERED_LOGIN_KEY).catch(() => null);
+    if (name === null) {
+      return;
+    }
+    const password = await this.secureStorage.get(REMEMBERED_PASSWORD_KEY).catch(() => null);
+    // What the user typed while storage was being read wins.
+    if (this.userForm.dirty) {
+      return;
+    }
+    this.userForm.setValue({ name, password: password ?? '' });
+    this.changeDetector.markForCheck();
+  }
+
+  private async remember(name: string, password: string): Promise<void> {
+    await Promise.all([
+      this.preferences
+        .set(REMEMBERED_LOGIN_KEY, name)
+        .catch(() => console.error('The login name could not be remembered')),
+      this.secureStorage
+        .set(REMEMBERED_PASSWORD_KEY, password)
+        .catch(() => console.error('The password could not be remembered')),
+    ]);
+  }
+}

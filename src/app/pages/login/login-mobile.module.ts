@@ -4,6 +4,9 @@ import { RouterModule } from '@angular/router';
 import { LoginMobileComponent } from './login-mobile.component';
 
 @NgModule({
-  imports: [LoginMobileComponent, RouterModule.forChild([{ path: '', component: LoginMobileComponent }])],
+  imports: [
+    LoginMobileComponent,
+    RouterModule.forChild([{ path: '', component: LoginMobileComponent }]),
+  ],
 })
 export class LoginMobileModule {}

@@ -1,0 +1,282 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+
+import { AuthService } from '../../auth/auth.service';
+import { LoginRequest } from '../../auth/login-request';
+import { APP_ENVIRONMENT, AppEnvironment } from '../../core/app-environment';
+import { LoadingComponent } from '../../core/loading/loading.component';
+import { SecureStorageService } from '../../core/platform/secure-storage.service';
+import { FakeShell, provideFakePlatform } from '../../core/platform/testing/fake-platform';
+import { LoginMobileComponent } from './login-mobile.component';
+
+class ResourceLoader implements TranslateLoader {
+  getTranslation(lang: string): Observable<TranslationObject> {
+    const file = resolve(process.cwd(), 'src/assets/i18n', `${lang}.json`);
+    return of(JSON.parse(readFileSync(file, 'utf8')) as TranslationObject);
+  }
+}
+
+@Component({
+  selector: 'app-loading',
+  standalone: true,
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class LoadingStub {}
+
+const ENV: AppEnvironment = {
+  production: false,
+  baseUrl: '',
+  baseurl: '',
+  demoLoginName: 'demo-user',
+  demoPassword: 'demo-secret',
+  managerPhoneNumber: '+380441112233',
+  chatBotUserName: 'bot',
+  feedbackMailAddress: 'feedback@example.test',
+  analyticsLoginName: 'analytics',
+};
+
+describe('LoginMobileComponent', () => {
+  let shell: FakeShell;
+  let logins: LoginRequest[];
+  /** What storage held at the moment each login was asked for. */
+  let storedAtLogin: { name?: string; password?: string }[];
+
+  beforeEach(() => {
+    logins = [];
+    storedAtLogin = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideFakePlatform(),
+        provideTranslateService({
+          loader: provideTranslateLoader(ResourceLoader),
+          fallbackLang: 'en',
+        }),
+        { provide: APP_ENVIRONMENT, useValue: ENV },
+        {
+          provide: AuthService,
+          useValue: {
+            login: (request: LoginRequest) => {
+              logins.push(request);
+              storedAtLogin.push({
+                name: shell.preferences.get('loog'),
+                password: shell.secure.get('passs'),
+              });
+            },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(LoginMobileComponent, {
+      remove: { imports: [LoadingComponent] },
+      add: { imports: [LoadingStub] },
+    });
+    shell = TestBed.inject(FakeShell);
+    TestBed.inject(TranslateService).use('en');
+  });
+
+  async function open(): Promise<ComponentFixture<LoginMobileComponent>> {
+    const fixture = TestBed.createComponent(LoginMobileComponent);
+    await settle(fixture);
+    return fixture;
+  }
+
+  async function settle(fixture: ComponentFixture<LoginMobileComponent>): Promise<void> {
+    await fixture.whenStable();
+    await new Promise((done) => setTimeout(done));
+    await fixture.whenStable();
+  }
+
+  const el = (fixture: ComponentFixture<LoginMobileComponent>) =>
+    fixture.nativeElement as HTMLElement;
+  const nameInput = (fixture: ComponentFixture<LoginMobileComponent>) =>
+    el(fixture).querySelector<HTMLInputElement>('#login-name')!;
+  const passwordInput = (fixture: ComponentFixture<LoginMobileComponent>) =>
+    el(fixture).querySelector<HTMLInputElement>('#login-password')!;
+  const button = (fixture: ComponentFixture<LoginMobileComponent>, text: string) =>
+    [...el(fixture).querySelectorAll('button')].find((b) => b.textContent?.includes(text))!;
+
+  function type(input: HTMLInputElement, value: string): void {
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new Event('blur'));
+  }
+
+  describe('remembered login', () => {
+    it('starts with both fields empty on a new device, and logs nothing', async () => {
+      const log = vi.spyOn(console, 'log');
+      const error = vi.spyOn(console, 'error');
+      const fixture = await open();
+      expect(nameInput(fixture).value).toBe('');
+      expect(passwordInput(fixture).value).toBe('');
+      expect(log).not.toHaveBeenCalled();
+      expect(error).not.toHaveBeenCalled();
+    });
+
+    it('remembers a failed attempt before sending it and shows it again on the next visit', async () => {
+      const first = await open();
+      type(nameInput(first), 'operator7');
+      type(passwordInput(first), 'pa55word');
+      button(first, 'Login').click();
+      await settle(first);
+      expect(logins).toEqual([{ login: 'operator7', password: 'pa55word' }]);
+      expect(storedAtLogin).toEqual([{ name: 'operator7', password: 'pa55word' }]);
+      first.destroy();
+
+      const again = await open();
+      expect(nameInput(again).value).toBe('operator7');
+      expect(passwordInput(again).value).toBe('pa55word');
+    });
+
+    it('ignores a remembered password when no login name is remembered', async () => {
+      shell.secure.set('passs', 'orphan-secret');
+      const fixture = await open();
+      expect(passwordInput(fixture).value).toBe('');
+    });
+
+    it('starts with an empty password where the secure store keeps nothing (a browser)', async () => {
+      shell.secureAvailable = false;
+      const first = await open();
+      type(nameInput(first), 'operator7');
+      type(passwordInput(first), 'pa55word');
+      button(first, 'Login').click();
+      await settle(first);
+      first.destroy();
+
+      const again = await open();
+      expect(nameInput(again).value).toBe('operator7');
+      expect(passwordInput(again).value).toBe('');
+      expect(JSON.stringify([...shell.preferences])).not.toContain('pa55word');
+    });
+
+    it('starts with an empty password when the secure store cannot be read', async () => {
+      shell.preferences.set('loog', 'operator7');
+      vi.spyOn(TestBed.inject(SecureStorageService), 'get').mockRejectedValue(new Error('locked'));
+      const fixture = await open();
+      expect(nameInput(fixture).value).toBe('operator7');
+      expect(passwordInput(fixture).value).toBe('');
+    });
+  });
+
+  it('logs into the demonstration account without touching the fields or the remembered login', async () => {
+    shell.preferences.set('loog', 'operator7');
+    shell.secure.set('passs', 'pa55word');
+    const fixture = await open();
+    type(nameInput(fixture), 'someone-else');
+    button(fixture, 'Log in to the demo').click();
+    await settle(fixture);
+    expect(logins).toEqual([{ login: 'demo-user', password: 'demo-secret' }]);
+    expect(nameInput(fixture).value).toBe('someone-else');
+    expect(shell.preferences.get('loog')).toBe('operator7');
+    expect(shell.secure.get('passs')).toBe('pa55word');
+  });
+
+  it('sends the form from the keyboard submit key', async () => {
+    const fixture = await open();
+    type(nameInput(fixture), 'operator7');
+    type(passwordInput(fixture), 'pa55word');
+    el(fixture).querySelector('form')!.dispatchEvent(new Event('submit'));
+    await settle(fixture);
+    expect(logins).toEqual([{ login: 'operator7', password: 'pa55word' }]);
+  });
+
+  it('shows and hides the password with the eye icon', async () => {
+    const fixture = await open();
+    const eye = el(fixture).querySelector<HTMLButtonElement>('button.eye')!;
+    const picture = () => eye.querySelector('img')!.getAttribute('src');
+    expect(passwordInput(fixture).type).toBe('password');
+    expect(picture()).toBe('assets/img/view.svg');
+    expect(eye.getAttribute('aria-label')).toBe('Show password');
+
+    eye.click();
+    await settle(fixture);
+    expect(passwordInput(fixture).type).toBe('text');
+    expect(picture()).toBe('assets/img/hide.svg');
+    expect(eye.getAttribute('aria-pressed')).toBe('true');
+
+    eye.click();
+    await settle(fixture);
+    expect(passwordInput(fixture).type).toBe('password');
+    expect(picture()).toBe('assets/img/view.svg');
+    expect(eye.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('opens the dialler with the manager number and stays on the screen', async () => {
+    const fixture = await open();
+    button(fixture, 'Call manager').click();
+    await settle(fixture);
+    expect(shell.openedLinks).toEqual(['tel:+380441112233']);
+    expect(logins).toEqual([]);
+  });
+
+  it('shows the fixed placeholders, the version and the translated buttons', async () => {
+    const fixture = await open();
+    expect(nameInput(fixture).placeholder).toBe('Login');
+    expect(passwordInput(fixture).placeholder).toBe('Password');
+    expect(el(fixture).querySelector('.version')!.textContent).toContain('1.0.40');
+    expect(el(fixture).querySelector('.brand')!.textContent).toMatch(/KAVIRO\s+Traders/);
+
+    TestBed.inject(TranslateService).use('ua');
+    await settle(fixture);
+    expect(button(fixture, 'Увійти в демоверсію')).toBeTruthy();
+    expect(button(fixture, 'Дзвiнок менеджеру')).toBeTruthy();
+    expect(el(fixture).querySelector('button.eye')!.getAttribute('aria-label')).toBe(
+      'Показати пароль',
+    );
+    expect(nameInput(fixture).placeholder).toBe('Login');
+  });
+
+  describe('field rules', () => {
+    const hints = (fixture: ComponentFixture<LoginMobileComponent>) =>
+      [...el(fixture).querySelectorAll('.hint')].map((hint) => hint.textContent!.trim());
+
+    it.each([
+      ['', 'pa55word', ['Required field']],
+      ['operator7', '', ['Required field']],
+      ['operator7', 'abc', ['At least 6 characters']],
+      ['x'.repeat(51), 'pa55word', ['At most 50 characters']],
+      ['operator7', 'y'.repeat(51), ['At most 50 characters']],
+      ['Іван', 'pa55word', ['Ends in a Cyrillic letter: check the keyboard layout']],
+      ['operator7', 'парольЯ', ['Ends in a Cyrillic letter: check the keyboard layout']],
+      ['Олексії', 'pa55word', []],
+      ['Семён', 'pa55wordЁ', ['Ends in a Cyrillic letter: check the keyboard layout']],
+      ['Сергійє', 'пароль1', []],
+      ['x'.repeat(50), 'abcdef', []],
+    ])('name %j with password %j shows %j and still logs in', async (name, password, expected) => {
+      const fixture = await open();
+      nameInput(fixture).value = name;
+      nameInput(fixture).dispatchEvent(new Event('input'));
+      passwordInput(fixture).value = password;
+      passwordInput(fixture).dispatchEvent(new Event('input'));
+      await settle(fixture);
+      expect(hints(fixture)).toEqual([]);
+
+      button(fixture, 'Login').click();
+      await settle(fixture);
+      expect(hints(fixture)).toEqual(expected);
+      expect(logins).toEqual([{ login: name, password }]);
+    });
+
+    it('names a broken rule once the field is left, and ties the hint to the field', async () => {
+      const fixture = await open();
+      type(passwordInput(fixture), 'abc');
+      await settle(fixture);
+      expect(hints(fixture)).toEqual(['At least 6 characters']);
+      expect(passwordInput(fixture).getAttribute('aria-describedby')).toBe('login-password-hint');
+      expect(passwordInput(fixture).getAttribute('aria-invalid')).toBe('true');
+      expect(nameInput(fixture).getAttribute('aria-invalid')).toBe('false');
+    });
+  });
+});
