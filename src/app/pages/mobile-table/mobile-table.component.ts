@@ -1,0 +1,579 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { GestureController, IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
+
+import {
+  ConsumerRow,
+  HourlyRow,
+  NominationRow,
+  OperatorListRow,
+  TableTotals,
+} from '../../core/models';
+import { PanelActions } from '../../core/store/actions';
+import { AppState } from '../../core/store/app-state';
+import { selectPanelPages } from '../../core/store/selectors';
+import { DataService } from '../../services/data.service';
+import {
+  DateFormatAppService,
+  tryPeriodDateToMoment,
+} from '../../services/date/date-format-app.service';
+import {
+  DeviationColorPipe,
+  FigurePipe,
+  GroupDigitsPipe,
+  getRounding,
+} from './format/figure-format';
+import {
+  ModalNominationComponent,
+  NominationEntry,
+} from './modals/modal-nomination/modal-nomination.component';
+import { ModalOperatorsComponent } from './modals/modal-operators/modal-operators.component';
+import { ModalSearchComponent } from './modals/modal-search/modal-search.component';
+import { ModalSettingsComponent } from './modals/modal-settings/modal-settings.component';
+import { CountMobileFeaturesService } from './services/count-mobile-features.service';
+
+/** The highlighted day tab. */
+export type DayTab = 'currentData' | 'pastData' | 'userData';
+
+/** The four table views of the home page. */
+export type TableView = 'consumers' | 'detail' | 'operators' | 'nominations';
+
+/** Which consumer rows are shown: all, the search results, or one operator's consumers. */
+export type ListState = 'default' | 'search' | 'operator';
+
+/** A line of the nominations view: a nomination row, or a consumer row found by the search. */
+export type NominationLine = NominationRow | ConsumerRow;
+
+/** Height of one table row; the list is virtual, so it must be fixed. */
+export const TABLE_ROW_PX = 56;
+
+/** Horizontal travel a swipe must exceed to change the view. */
+export const SWIPE_TRAVEL_PX = 100;
+
+/** Search texts this short are ignored. */
+const MIN_SEARCH_CHARS = 3;
+
+/** Date-picker locales per interface language: all of them order the wheels day, month, year. */
+const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: 'ru-RU' };
+
+/**
+ * The four table views of the home page: consumers, the hours of one consumer, operators and
+ * nominations, with their day tabs, search, operator filter, totals and dialogs. The page tells
+ * it the current view by flags and hands it the store's lists; the table reloads through
+ * `DataService` and reports view changes by events.
+ */
+@Component({
+  selector: 'app-mobile-table',
+  imports: [
+    ScrollingModule,
+    TranslatePipe,
+    IonModal,
+    IonDatetime,
+    IonButtons,
+    IonButton,
+    FigurePipe,
+    GroupDigitsPipe,
+    DeviationColorPipe,
+    ModalNominationComponent,
+    ModalSettingsComponent,
+    ModalOperatorsComponent,
+    ModalSearchComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './mobile-table.component.html',
+  styleUrl: './mobile-table.component.scss',
+})
+export class MobileTableComponent implements OnChanges, OnInit {
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly data = inject(DataService);
+  private readonly dates = inject(DateFormatAppService);
+  private readonly count = inject(CountMobileFeaturesService);
+  private readonly translate = inject(TranslateService);
+  private readonly gestures = inject(GestureController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  // Inputs, set by the page from the store.
+  readonly dataTableConsumer = input<ConsumerRow[] | null | undefined>(undefined);
+  readonly dataTableDetail = input<HourlyRow[] | null | undefined>(undefined);
+  readonly currentNameDetail = input<string | number | null | undefined>(undefined);
+  readonly dataTableNominations = input<NominationRow[] | null | undefined>(undefined);
+  readonly visibleItemsConsumer = input(false);
+  readonly visibleItemsDetail = input(false);
+  readonly visibleItemsOperator = input(false);
+  readonly visibleItemsNomination = input(false);
+
+  // Events to the page.
+  readonly selectItemDetail = output<ConsumerRow[]>();
+  readonly navigateSummary = output<boolean>();
+  readonly navigateCustomer = output<boolean>();
+  readonly navigateDetail = output<boolean>();
+  readonly navigateOperator = output<boolean>();
+  readonly navigateNomination = output<boolean>();
+
+  // Own state.
+  readonly activeTab = signal<DayTab>('currentData');
+  readonly visiblelistDefaultUser = signal(true);
+  readonly visiblelistSearchUser = signal(false);
+  readonly visiblelistSearchOperators = signal(false);
+  readonly visibleIconClose = signal(false);
+  readonly resSearch = signal<ConsumerRow[]>([]);
+  readonly selectOperators = signal<ConsumerRow[]>([]);
+  readonly nameOperator = signal('');
+  readonly sumTotal = signal<TableTotals | undefined>(undefined);
+  readonly sumTotal_detail = signal<TableTotals | undefined>(undefined);
+  readonly dataTableOperators = signal<OperatorListRow[] | undefined>(undefined);
+  readonly nameDetail = signal<ConsumerRow[]>([]);
+  readonly listOperators = signal<string[]>([]);
+  readonly listClients = signal<string[] | undefined>(undefined);
+  readonly currentItemDetailId = signal<number | undefined>(undefined);
+  readonly currentItemNomination = signal<NominationRow | undefined>(undefined);
+  readonly dateChangeNomination = signal<Date | undefined>(undefined);
+  readonly changeVisibleNomination = signal(true);
+  readonly changeVisibleDeviation = signal(true);
+  readonly visibleModalNominations = signal(false);
+  readonly modalSettingsVisible = signal(false);
+  readonly visibleModalOperators = signal(false);
+  readonly modalSearchVisible = signal(false);
+  readonly maxForToDate = signal(new Date());
+  /** The calendar tab's date picker is open. */
+  readonly datePickerOpen = signal(false);
+
+  /**
+   * The nomination rows as drawn. The store replaces edited rows inside the same list, so the
+   * table takes a fresh copy on every change of its inputs to redraw them.
+   */
+  private readonly nominationsShown = signal<NominationRow[]>([]);
+
+  private readonly panelPages = toSignal(this.store.select(selectPanelPages), {
+    requireSync: true,
+  });
+
+  /** The panel's from-date as a moment; undefined while the panel holds no readable date. */
+  private readonly fromMoment = computed(() => tryPeriodDateToMoment(this.panelPages().fromDate));
+
+  /** The panel's from-date as YYYY-MM-DD, for the nomination dialog. */
+  readonly dateNomination = computed(() => {
+    const moment = this.fromMoment();
+    return moment ? this.dates.getDateFormatApp(moment) : '';
+  });
+
+  /** The panel's from-date as the calendar tab shows it, DD/MM/YYYY. */
+  readonly calendarText = computed(() => {
+    const moment = this.fromMoment();
+    if (!moment) {
+      return '';
+    }
+    const [year, month, day] = this.dates.getDateFormatApp(moment).split('-');
+    return `${day}/${month}/${year}`;
+  });
+
+  private readonly language = toSignal(
+    this.translate.onLangChange.pipe(map((change) => change.lang)),
+    { initialValue: this.translate.getCurrentLang() ?? 'en' },
+  );
+  readonly pickerLocale = computed(() => PICKER_LOCALES[this.language() ?? 'en'] ?? 'en-GB');
+
+  readonly view = computed<TableView>(() => {
+    if (this.visibleItemsDetail()) {
+      return 'detail';
+    }
+    if (this.visibleItemsOperator()) {
+      return 'operators';
+    }
+    if (this.visibleItemsNomination()) {
+      return 'nominations';
+    }
+    return 'consumers';
+  });
+
+  readonly listState = computed<ListState>(() => {
+    if (this.visiblelistSearchUser()) {
+      return 'search';
+    }
+    return this.visiblelistSearchOperators() ? 'operator' : 'default';
+  });
+
+  /** The rows of the consumers view in the current list state. */
+  readonly consumerRows = computed<readonly ConsumerRow[]>(() => {
+    switch (this.listState()) {
+      case 'search':
+        return this.resSearch();
+      case 'operator':
+        return this.selectOperators();
+      default:
+        return this.dataTableConsumer() ?? [];
+    }
+  });
+
+  /** The rows of the nominations view: none while one operator's consumers are chosen. */
+  readonly nominationRows = computed<readonly NominationLine[]>(() => {
+    switch (this.listState()) {
+      case 'search':
+        return this.resSearch();
+      case 'operator':
+        return [];
+      default:
+        return this.nominationsShown();
+    }
+  });
+
+  readonly detailRows = computed<readonly HourlyRow[]>(() => this.dataTableDetail() ?? []);
+  readonly operatorRows = computed<readonly OperatorListRow[]>(
+    () => this.dataTableOperators() ?? [],
+  );
+
+  /** The totals the summary row shows: of the hours in the detail view, else of consumer rows. */
+  readonly totalsShown = computed(() =>
+    this.view() === 'detail' ? this.sumTotal_detail() : this.sumTotal(),
+  );
+
+  /** How many figure columns the current view draws. */
+  readonly figureColumns = computed(() => {
+    if (this.view() === 'nominations') {
+      return 2;
+    }
+    return 1 + (this.changeVisibleNomination() ? 1 : 0) + (this.changeVisibleDeviation() ? 1 : 0);
+  });
+
+  readonly rowCount = computed(() => {
+    switch (this.view()) {
+      case 'detail':
+        return this.detailRows().length;
+      case 'operators':
+        return this.operatorRows().length;
+      case 'nominations':
+        return this.nominationRows().length;
+      default:
+        return this.consumerRows().length;
+    }
+  });
+
+  /** The first consumer whose id is the current one; the detail view shows its name. */
+  readonly detailName = computed(() => this.nameDetail()[0]?.clientName ?? '');
+
+  protected readonly rowSize = TABLE_ROW_PX;
+  protected readonly getRounding = getRounding;
+
+  private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
+
+  constructor() {
+    afterNextRender(() => {
+      const gesture = this.gestures.create({
+        el: this.frame().nativeElement,
+        gestureName: 'mobile-table-swipe',
+        direction: 'x',
+        threshold: 10,
+        onEnd: (detail) => this.onSwipe(detail.deltaX),
+      });
+      gesture.enable(true);
+      this.destroyRef.onDestroy(() => gesture.destroy());
+    });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    this.visibleModalNominations.set(false);
+    this.visibleModalOperators.set(false);
+    this.modalSettingsVisible.set(false);
+    this.enterDefaultList();
+    if (this.view() === 'operators') {
+      this.dataTableOperators.set(this.count.filterOperators(this.consumers()));
+    }
+    const detail = changes['dataTableDetail'];
+    if (detail && !detail.firstChange) {
+      this.filterDataTableConsumer();
+      this.sumTotal_detail.set(this.count.accountSumDetail(this.dataTableDetail() ?? []));
+    }
+    this.nominationsShown.set([...(this.dataTableNominations() ?? [])]);
+  }
+
+  ngOnInit(): void {
+    this.sumTotal.set(this.count.accountSum(this.consumers()));
+    this.filterDataTableConsumer();
+  }
+
+  // Day tabs.
+
+  getInfoCurrentData(): void {
+    this.multiDispatchForConsumers(this.dates.currentDay());
+    this.activeTab.set('currentData');
+  }
+
+  getInfoPastData(): void {
+    this.multiDispatchForConsumers(this.dates.pustDay());
+    this.activeTab.set('pastData');
+  }
+
+  userTabActive(): void {
+    this.activeTab.set('userData');
+    // "Today" is read again when the calendar opens, so a table left open overnight offers it.
+    this.maxForToDate.set(new Date());
+    this.datePickerOpen.set(true);
+  }
+
+  getInfoUserDate(day: string): void {
+    if (this.activeTab() === 'userData') {
+      this.multiDispatchForConsumers(day);
+    }
+  }
+
+  /** The latest day the calendar offers: the local calendar date of `maxForToDate`. */
+  getMaxForToDateInformate(): string {
+    return this.dates.getDateFormatApp(this.maxForToDate());
+  }
+
+  /** The current value of the picker, YYYY-MM-DD, or undefined before the panel has a date. */
+  pickerValue(): string | undefined {
+    return this.dateNomination() || undefined;
+  }
+
+  async onPickerSave(picker: IonDatetime): Promise<void> {
+    await picker.confirm();
+    const value = picker.value;
+    this.datePickerOpen.set(false);
+    if (typeof value === 'string' && value.length >= 10) {
+      this.getInfoUserDate(value.slice(0, 10));
+    }
+  }
+
+  onPickerCancel(): void {
+    console.log('cancel');
+  }
+
+  onPickerDismissed(): void {
+    this.datePickerOpen.set(false);
+  }
+
+  multiDispatchForConsumers(day: string): void {
+    this.store.dispatch(PanelActions.FROM_DATE_APP({ payload: day }));
+    this.store.dispatch(PanelActions.TO_DATE_APP({ payload: day }));
+    const chosen = this.currentItemDetailId();
+    if (chosen === undefined) {
+      this.data.getTableConsumersPage();
+    } else {
+      this.data.getTableConsumersPage(chosen);
+    }
+    if (this.view() === 'nominations') {
+      this.data.getNominationTableData();
+    }
+    if (this.view() === 'operators') {
+      this.data.getChartsHomePage();
+    }
+  }
+
+  // Search.
+
+  setSearchModalVisible(): void {
+    this.modalSearchVisible.update((visible) => !visible);
+  }
+
+  setListUser(text: string): void {
+    if ([...text].length < MIN_SEARCH_CHARS) {
+      return;
+    }
+    const view = this.view();
+    if (view === 'consumers' || view === 'nominations') {
+      this.resSearch.set(this.count.searchName(text, this.consumers()));
+    }
+    this.sumTotal.set(this.count.accountSum(this.resSearch()));
+    this.setListState('search');
+    this.modalSearchVisible.set(false);
+  }
+
+  setListDefault(): void {
+    this.enterDefaultList();
+  }
+
+  // Operator area, operators and clients dialog.
+
+  showModalOperatorsOrClients(): void {
+    const view = this.view();
+    if (view === 'operators' || view === 'nominations') {
+      return;
+    }
+    if (view === 'detail') {
+      this.listClients.set(this.consumers().map((row) => row.clientName));
+    } else {
+      this.listOperators.set(
+        this.count.countFactListOperators(this.consumers().map((row) => row.operator)),
+      );
+    }
+    this.visibleModalOperators.set(true);
+  }
+
+  hideModalOperators(): void {
+    this.visibleModalOperators.set(false);
+  }
+
+  showSelectOperatorsOrConsumers(entry: string): void {
+    if (this.view() === 'detail') {
+      const rows = this.consumers().filter((row) => row.clientName === entry);
+      this.visibleModalOperators.set(false);
+      if (rows.length > 0) {
+        this.currentItemDetailId.set(rows[0].id);
+        this.selectItemDetail.emit(rows);
+      }
+      return;
+    }
+    const rows = this.consumers().filter((row) => row.operator === entry);
+    this.nameOperator.set(entry);
+    this.selectOperators.set(rows);
+    this.visibleModalOperators.set(false);
+    this.setListState('operator');
+    this.sumTotal.set(this.count.accountSum(rows));
+  }
+
+  selectAllOperator(): void {
+    this.visibleModalOperators.set(false);
+    this.enterDefaultList();
+  }
+
+  filterDataTableConsumer(): void {
+    const current = this.currentNameDetail();
+    if (current === null || current === undefined || current === '') {
+      this.nameDetail.set([]);
+      return;
+    }
+    const id = Number(current);
+    this.nameDetail.set(this.consumers().filter((row) => row.id === id));
+  }
+
+  // Settings.
+
+  setSettingsModalVisible(): void {
+    this.modalSettingsVisible.update((visible) => !visible);
+  }
+
+  changeVisDeviation(state: boolean): void {
+    this.changeVisibleDeviation.set(state);
+  }
+
+  changeVisNomination(state: boolean): void {
+    this.changeVisibleNomination.set(state);
+  }
+
+  // Nomination edit.
+
+  clickSettingNomination(row: NominationRow): void {
+    this.currentItemNomination.set(row);
+    this.dateChangeNomination.set(this.fromMoment());
+    this.visibleModalNominations.set(true);
+  }
+
+  visibleModalNom(): void {
+    this.visibleModalNominations.set(false);
+  }
+
+  /**
+   * Sends the typed nomination. A negative figure, an empty field and a field without a valid
+   * number close the dialog without sending: an empty value would wipe the consumer's nomination.
+   */
+  setNomination(value: NominationEntry): void {
+    const row = this.currentItemNomination();
+    const day = this.dateChangeNomination();
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || !row) {
+      this.visibleModalNominations.set(false);
+      return;
+    }
+    if (!day) {
+      console.log('No period date to nominate for');
+      this.visibleModalNominations.set(false);
+      return;
+    }
+    const now = this.dates.getTimeForReqest(new Date());
+    const changed: NominationRow = {
+      ...row,
+      nomination: value,
+      nomDate: now,
+      renomDate: now,
+      date: this.dates.getDateFormatApp(day),
+    };
+    this.data.setNewNomination([changed]);
+    this.sumTotal.set(this.count.accountSum(this.consumers()));
+    this.visibleModalNominations.set(false);
+  }
+
+  // Swipes.
+
+  onSwipe(travel: number): void {
+    if (!(Math.abs(travel) > SWIPE_TRAVEL_PX)) {
+      return;
+    }
+    const towardsSummary = travel > 0;
+    switch (this.view()) {
+      case 'consumers':
+        (towardsSummary ? this.navigateSummary : this.navigateDetail).emit(true);
+        break;
+      case 'detail':
+        (towardsSummary ? this.navigateCustomer : this.navigateOperator).emit(true);
+        break;
+      case 'operators':
+        (towardsSummary ? this.navigateDetail : this.navigateNomination).emit(true);
+        break;
+      case 'nominations':
+        if (towardsSummary) {
+          this.navigateOperator.emit(true);
+        }
+        break;
+    }
+  }
+
+  // Template helpers.
+
+  protected trackById(_index: number, row: { id: number }): number {
+    return row.id;
+  }
+
+  protected trackByTime(_index: number, row: HourlyRow): string {
+    return row.timePoint;
+  }
+
+  protected trackByOperator(_index: number, row: OperatorListRow): string {
+    return row.operator;
+  }
+
+  /** The time of day of an hourly row: its text from the 12th character on. */
+  protected hourOf(row: HourlyRow): string {
+    return typeof row.timePoint === 'string' ? row.timePoint.slice(11) : '';
+  }
+
+  /** In the default list state the nominations view draws nomination rows. */
+  protected asNominationRow(row: NominationLine): NominationRow {
+    return row as NominationRow;
+  }
+
+  private consumers(): ConsumerRow[] {
+    return this.dataTableConsumer() ?? [];
+  }
+
+  private enterDefaultList(): void {
+    this.resSearch.set([]);
+    this.setListState('default');
+    this.sumTotal.set(this.count.accountSum(this.consumers()));
+  }
+
+  private setListState(state: ListState): void {
+    this.visiblelistDefaultUser.set(state === 'default');
+    this.visiblelistSearchUser.set(state === 'search');
+    this.visiblelistSearchOperators.set(state === 'operator');
+    this.visibleIconClose.set(state === 'search');
+  }
+}

@@ -1,0 +1,81 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { NominationRow } from '../../../../core/models';
+
+/**
+ * What the nomination field holds: "" before anything was typed, then the number typed, or
+ * undefined while the field is empty or holds no valid number.
+ */
+export type NominationEntry = '' | number | undefined;
+
+/** Reads the field as a number; fractions allowed, nothing else converted. */
+export function readNominationEntry(text: string): NominationEntry {
+  if (text.trim() === '') {
+    return undefined;
+  }
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+let nextId = 0;
+
+/** The dialog in which a new nomination is typed for one consumer. */
+@Component({
+  selector: 'app-modal-nomination',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'onHostClick($event)', '(keydown.escape)': 'onBackdrop()' },
+  templateUrl: './modal-nomination.component.html',
+  styleUrl: './modal-nomination.component.scss',
+})
+export class ModalNominationComponent {
+  readonly currentItemNomination = input.required<NominationRow>();
+  readonly dateNomination = input<string>('');
+
+  readonly setNomString = output<NominationEntry>();
+  readonly visibleModalNom = output<void>();
+
+  readonly setNomName = signal<NominationEntry>('');
+
+  protected readonly titleId = `modal-nomination-title-${++nextId}`;
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+
+  constructor() {
+    afterNextRender(() => this.field().nativeElement.focus());
+  }
+
+  protected hint(): string {
+    const nomination = this.currentItemNomination().nomination;
+    return nomination === null || nomination === undefined ? '' : String(nomination);
+  }
+
+  protected onInput(text: string): void {
+    this.setNomName.set(readNominationEntry(text));
+  }
+
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    this.setNomString.emit(this.setNomName());
+  }
+
+  /** A tap on the dimmed backdrop; Escape does the same for the keyboard. */
+  onHostClick(event: Event): void {
+    if ((event.target as Element | null)?.classList.contains('backdrop')) {
+      this.onBackdrop();
+    }
+  }
+
+  onBackdrop(): void {
+    this.visibleModalNom.emit();
+  }
+}
