@@ -1,0 +1,29 @@
+/** Direct calls to the stand-in, to read back what the app shows or wrote. */
+
+export interface TokenPair {
+  access: string;
+  refresh: string;
+}
+
+export class Api {
+  constructor(private readonly base: string) {}
+
+  async login(login: string, password: string): Promise<TokenPair> {
+    const res = await fetch(`${this.base}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ login, password }),
+    });
+    if (!res.ok) throw new Error(`login as ${login}: ${res.status}`);
+    return (await res.json()) as TokenPair;
+  }
+
+  async get<T>(path: string, token: string, query: Record<string, string> = {}): Promise<T> {
+    const qs = new URLSearchParams(query).toString();
+    const res = await fetch(`${this.base}${path}${qs ? `?${qs}` : ''}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    if (!res.ok) throw new Error(`GET ${path}: ${res.status} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+}

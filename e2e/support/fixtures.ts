@@ -1,0 +1,114 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { Api } from './api';
+import { StandIn, type StandInEnv } from './stand-in';
+
+export { expect };
+
+/** What the page reported while a test ran. */
+export interface BrowserLog {
+  console: { type: string; text: string }[];
+  pageErrors: string[];
+  cspViolations: { directive: string; blocked: string; source: string }[];
+}
+
+interface TestFixtures {
+  /** Settings of the stand-in for this file (or describe block). */
+  standInEnv: StandInEnv;
+  /** "file": one stand-in for all tests of a file with the same settings; "test": one per test. */
+  standInScope: 'file' | 'test';
+  standIn: StandIn;
+  api: Api;
+  browserLog: BrowserLog;
+}
+
+interface WorkerFixtures {
+  standInPool: StandInPool;
+}
+
+/** Keeps one running stand-in per worker and swaps it when a test needs other settings. */
+class StandInPool {
+  private current: { key: string; standIn: StandIn } | null = null;
+
+  async acquire(key: string, env: StandInEnv): Promise<StandIn> {
+    if (this.current?.key === key) return this.current.standIn;
+    await this.release();
+    const standIn = await StandIn.start(env);
+    this.current = { key, standIn };
+    return standIn;
+  }
+
+  async release(): Promise<void> {
+    const current = this.current;
+    this.current = null;
+    await current?.standIn.stop();
+  }
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standInEnv: [{}, { option: true }],
+  standInScope: ['file', { option: true }],
+
+  standInPool: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const pool = new StandInPool();
+      await use(pool);
+      await pool.release();
+    },
+    { scope: 'worker' },
+  ],
+
+  standIn: async ({ standInPool, standInEnv, standInScope }, use, testInfo) => {
+    const key = [
+      testInfo.file,
+      JSON.stringify(standInEnv),
+      standInScope === 'test' ? testInfo.testId : '',
+    ].join('|');
+    const standIn = await standInPool.acquire(key, standInEnv);
+    await use(standIn);
+    if (standInScope === 'test') await standInPool.release();
+  },
+
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
+
+  api: async ({ standIn }, use) => {
+    await use(new Api(standIn.url));
+  },
+
+  browserLog: [
+    async ({ context }, use) => {
+      const log: BrowserLog = { console: [], pageErrors: [], cspViolations: [] };
+      await context.exposeBinding(
+        '__kvReportCsp',
+        (_source, violation: BrowserLog['cspViolations'][number]) => {
+          log.cspViolations.push(violation);
+        },
+      );
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, unknown>)['__kvReportCsp'];
+          if (typeof report === 'function') {
+            void report({
+              directive: event.violatedDirective,
+              blocked: event.blockedURI,
+              source: `${event.sourceFile}:${event.lineNumber}`,
+            });
+          }
+        });
+      });
+      const watch = (page: Page): void => {
+        page.on('console', (message) =>
+          log.console.push({ type: message.type(), text: message.text() }),
+        );
+        page.on('pageerror', (error) => log.pageErrors.push(String(error)));
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use(log);
+    },
+    { auto: true },
+  ],
+});
