@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, PRIMARY_OUTLET, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular';
 import { Store } from '@ngrx/store';
+import { filter } from 'rxjs';
 
 import { DataService } from '../../services/data.service';
 import { LoadingComponent } from '../loading/loading.component';
@@ -36,26 +39,35 @@ import { AppState } from '../store/app-state';
 export class MainMobileComponent implements OnInit {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly dataService = inject(DataService);
-  /** Set when the router showed another screen (logout) and kept this one for later. */
+  private readonly router = inject(Router);
+  /** Path segments of the shell's own route ("main"). */
+  private readonly shellPath = inject(ActivatedRoute).snapshot.pathFromRoot.flatMap((route) =>
+    route.url.map((segment) => segment.path),
+  );
+  /** Set while the router shows another screen (after a logout) and keeps this one. */
   private left = false;
+
+  constructor() {
+    // The screen outlet keeps a left shell and shows it again after the next login; the start
+    // step runs again then, so a new session never keeps the settings of the previous one.
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => {
+        const inside = this.isShellUrl(event.urlAfterRedirects);
+        if (!inside) {
+          this.left = true;
+        } else if (this.left) {
+          this.left = false;
+          this.start();
+        }
+      });
+  }
 
   ngOnInit(): void {
     this.start();
-  }
-
-  /**
-   * The screen outlet keeps a left shell and shows it again after the next login; the start step
-   * runs again then, so a new session never sees the settings of the previous one.
-   */
-  ionViewWillEnter(): void {
-    if (this.left) {
-      this.left = false;
-      this.start();
-    }
-  }
-
-  ionViewDidLeave(): void {
-    this.left = true;
   }
 
   private start(): void {
@@ -63,5 +75,11 @@ export class MainMobileComponent implements OnInit {
     // Two separate moments: readers turn the stored dates into moments in place.
     this.store.dispatch(PanelActions.TO_DATE_APP({ payload: new Date() }));
     this.store.dispatch(PanelActions.FROM_DATE_APP({ payload: new Date() }));
+  }
+
+  private isShellUrl(url: string): boolean {
+    const primary = this.router.parseUrl(url).root.children[PRIMARY_OUTLET];
+    const segments = primary?.segments.map((segment) => segment.path) ?? [];
+    return this.shellPath.every((path, index) => segments[index] === path);
   }
 }

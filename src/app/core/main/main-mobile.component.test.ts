@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { IonApp, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { Action, ActionsSubject, State } from '@ngrx/store';
+
+import { DataService } from '../../services/data.service';
+import { PanelActionType } from '../store/actions';
+import { AppState } from '../store/app-state';
+import { provideAppStore } from '../store/app-store';
+import { MainMobileComponent } from './main-mobile.component';
+
+@Component({
+  selector: 'app-test-root',
+  standalone: true,
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class TestRootComponent {}
+
+function setup() {
+  const calls: string[] = [];
+  const dates: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideRouter([
+        {
+          path: 'main',
+          loadChildren: () => import('./main-mobile.module').then((m) => m.MainMobileModule),
+        },
+        { path: 'login', children: [] },
+      ]),
+      provideAppStore(),
+      { provide: DataService, useValue: { loadUserSetting: () => calls.push('loadUserSetting') } },
+    ],
+  });
+  TestBed.inject(ActionsSubject).subscribe((action: Action & { payload?: unknown }) => {
+    if (
+      action.type === PanelActionType.TO_DATE_APP ||
+      action.type === PanelActionType.FROM_DATE_APP
+    ) {
+      calls.push(action.type);
+      dates.push(action.payload);
+    }
+  });
+  return { calls, dates, state: () => TestBed.inject<State<AppState>>(State).value };
+}
+
+describe('MainMobileComponent', () => {
+  it('asks for the settings, then sets the period to the current moment, to date first', async () => {
+    const { calls, dates, state } = setup();
+    const before = Date.now();
+    const fixture = TestBed.createComponent(MainMobileComponent);
+    await fixture.whenStable();
+    const after = Date.now();
+
+    expect(calls).toEqual(['loadUserSetting', 'TO_DATE_APP', 'FROM_DATE_APP']);
+    for (const date of dates) {
+      expect(date).toBeInstanceOf(Date);
+      expect((date as Date).getTime()).toBeGreaterThanOrEqual(before);
+      expect((date as Date).getTime()).toBeLessThanOrEqual(after);
+    }
+    // The two bounds must not share one record: readers change them in place.
+    expect(dates[0]).not.toBe(dates[1]);
+    expect(state().panelPages.toDate).toBe(dates[0]);
+    expect(state().panelPages.fromDate).toBe(dates[1]);
+  });
+
+  it('holds the busy overlay above the page area with the child outlet', async () => {
+    setup();
+    const fixture = TestBed.createComponent(MainMobileComponent);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const overlay = host.querySelector('app-loading');
+    const page = host.querySelector('.main-page');
+    expect(overlay).not.toBeNull();
+    expect(page?.querySelector('ion-router-outlet')).not.toBeNull();
+    expect(overlay!.compareDocumentPosition(page!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('ends a navigation to /main on the mobile data page without further navigation', async () => {
+    const { calls } = setup();
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/main');
+    await harness.fixture.whenStable();
+
+    expect(TestBed.inject(Router).url).toBe('/main/home');
+    const root = harness.routeNativeElement as HTMLElement;
+    expect(root.querySelector('app-main-mobile app-mobile-data')).not.toBeNull();
+    expect(calls.filter((c) => c === 'loadUserSetting')).toHaveLength(1);
+  });
+
+  it('starts again when /main is entered after the login screen replaced it', async () => {
+    const { calls } = setup();
+    const fixture = TestBed.createComponent(TestRootComponent);
+    const router = TestBed.inject(Router);
+    const settle = async () => {
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    };
+    await router.navigateByUrl('/main');
+    await settle();
+    await router.navigateByUrl('/login');
+    await settle();
+    await router.navigateByUrl('/main');
+    await settle();
+
+    expect(router.url).toBe('/main/home');
+    expect(calls.filter((c) => c === 'loadUserSetting')).toHaveLength(2);
+    expect(calls.slice(-3)).toEqual(['loadUserSetting', 'TO_DATE_APP', 'FROM_DATE_APP']);
+  });
+});
