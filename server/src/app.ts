@@ -1,0 +1,218 @@
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { basename } from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import { resolveConfig, type ServerOptions } from './config';
+import { createContext, seedAccounts, type AppContext, type SeedReport } from './context';
+import { HttpError } from './errors';
+import { authenticate, authRoutes } from './routes/auth';
+import { consumerRoutes } from './routes/consumers';
+import { dashboardRoutes } from './routes/dashboard';
+import { planRoutes } from './routes/plans';
+import { reportRoutes } from './routes/reports';
+
+export const BODY_LIMIT = 1024 * 1024;
+
+/** Ionic sets styles at run time, hence 'unsafe-inline' for styles; scripts come only from the app. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Angular's production build names its hashed files like main-ABCD1234.js. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  ctx: AppContext;
+  seed: SeedReport;
+}
+
+function logSink(log: boolean | ((line: string) => void)): ((line: string) => void) | null {
+  if (typeof log === 'function') return log;
+  return log ? (line) => process.stdout.write(`${line}\n`) : null;
+}
+
+/** Printable path of a request for the log: no query (it is not needed) and no control characters. */
+function loggedPath(url: string): string {
+  return url
+    .split('?', 1)[0]!
+    .replace(/[^\x21-\x7e]/g, '?')
+    .slice(0, 300);
+}
+
+/** Builds the Fastify instance with both services (and the app when `wwwDir` is set). */
+export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
+  const config = resolveConfig(options);
+  const ctx = createContext(config);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, verbose: true, removeAdditional: false } },
+    schemaErrorFormatter(errors, dataVar) {
+      const e = errors[0]!;
+      const where = `${dataVar}${e.instancePath.replace(/\//g, '.')}`;
+      const description = (e as { parentSchema?: { description?: string } }).parentSchema
+        ?.description;
+      const explained = ['type', 'pattern', 'format', 'enum', 'minimum', 'maximum'].includes(
+        e.keyword,
+      );
+      return new Error(
+        explained && description ? `${where} must be ${description}` : `${where} ${e.message}`,
+      );
+    },
+  });
+  app.addHook('onClose', async () => ctx.db.close());
+
+  const seed = await seedAccounts(ctx).catch((err: unknown) => {
+    ctx.db.close();
+    throw err;
+  });
+
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+  app.decorateRequest('account', null);
+
+  const sink = logSink(config.log);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
+  });
+  app.addHook('onRequest', ctx.faults.hook);
+  if (sink) {
+    app.addHook('onResponse', async (request, reply) => {
+      sink(
+        `${new Date().toISOString()} ${request.method} ${loggedPath(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
+    });
+  }
+
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
+    if (err instanceof HttpError) {
+      return reply.code(err.statusCode).send({ message: err.message });
+    }
+    const code = (err as FastifyError).code;
+    if ((err as FastifyError).validation) return reply.code(400).send({ message: err.message });
+    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(400).send({ message: 'the body is larger than 1 MB' });
+    }
+    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(400).send({
+        message: `unsupported content type ${JSON.stringify(request.headers['content-type'] ?? '')}`,
+      });
+    }
+    const status = (err as FastifyError).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      return reply.code(status).send({ message: err.message });
+    }
+    process.stderr.write(
+      `${new Date().toISOString()} error in ${request.method} ${loggedPath(request.url)}: ${err.stack ?? err.message}\n`,
+    );
+    return reply.code(500).send({ message: 'internal.error' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = loggedPath(request.url);
+    const service = path.startsWith('/api/') || path.startsWith('/auth/');
+    return reply.code(404).send({
+      message: service ? `no endpoint ${request.method} ${path}` : `${path} not found`,
+    });
+  });
+
+  await app.register(async (scope) => {
+    scope.addHook('onSend', async (_request, reply, payload) => {
+      reply.header('cache-control', 'no-store');
+      return payload;
+    });
+    await scope.register(authRoutes(ctx));
+    await scope.register(async (data) => {
+      data.addHook('onRequest', async (request) => {
+        request.account = (await authenticate(ctx, request, 'access')).account;
+      });
+      await data.register(dashboardRoutes(ctx));
+      await data.register(consumerRoutes(ctx));
+      await data.register(planRoutes(ctx));
+      await data.register(reportRoutes(ctx));
+    });
+  });
+
+  if (config.wwwDir !== null) {
+    await app.register(fastifyStatic, {
+      root: config.wwwDir,
+      prefix: '/',
+      index: 'index.html',
+      wildcard: true,
+      cacheControl: false,
+      preCompressed: true,
+      setHeaders(res, path) {
+        const name = basename(path.replace(/\.(br|gz)$/, ''));
+        res.setHeader(
+          'cache-control',
+          HASHED_FILE.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+  }
+
+  await app.ready();
+  return { app, ctx, seed };
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  ctx: AppContext;
+  seed: SeedReport;
+  /** Replaces the active faults (same syntax as the FAULTS setting); '' turns them off. */
+  setFaults(spec: string): void;
+  close(): Promise<void>;
+}
+
+/** Starts both services on a port (0 picks a free one); resolves once they listen. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const built = await buildApp(options);
+  const { app, ctx } = built;
+  const host = ctx.config.host;
+  try {
+    await app.listen({ port: ctx.config.port, host });
+  } catch (err) {
+    await app.close();
+    throw err;
+  }
+  const port = (app.server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  return {
+    ...built,
+    url,
+    port,
+    setFaults: (spec) => ctx.faults.set(spec),
+    close: () => app.close(),
+  };
+}

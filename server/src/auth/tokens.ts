@@ -1,0 +1,121 @@
+import { randomUUID } from 'node:crypto';
+import { errors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
+
+export type TokenKind = 'access' | 'refresh';
+
+const ISSUER = 'kaviro-vavudo-stand-in';
+const ALGORITHM = 'HS256';
+
+/** The messages of the 401 replies; the client treats "token.is.expired" as "refresh and retry". */
+export const TOKEN_MESSAGES = {
+  missing: 'token.is.missing',
+  invalid: 'token.is.invalid',
+  expired: 'token.is.expired',
+  wrongKind: 'token.wrong.kind',
+  used: 'token.is.used',
+} as const;
+
+export interface TokenClaims {
+  accountId: number;
+  login: string;
+  kind: TokenKind;
+  jti: string;
+  expiresAt: number;
+}
+
+export type TokenCheck =
+  | { ok: true; claims: TokenClaims }
+  | { ok: false; message: (typeof TOKEN_MESSAGES)[keyof typeof TOKEN_MESSAGES] };
+
+export interface IssuedPair {
+  access: string;
+  refresh: string;
+  refreshJti: string;
+  refreshExpiresAt: number;
+  accessTtl: number;
+}
+
+export class TokenIssuer {
+  constructor(
+    private readonly key: Uint8Array,
+    private readonly accessTtl: number,
+    private readonly refreshTtl: number,
+    private readonly now: () => number,
+  ) {}
+
+  async issuePair(accountId: number, login: string): Promise<IssuedPair> {
+    const nowSeconds = Math.floor(this.now() / 1000);
+    const refreshJti = randomUUID();
+    const [access, refresh] = await Promise.all([
+      this.sign(accountId, login, 'access', randomUUID(), nowSeconds, this.accessTtl),
+      this.sign(accountId, login, 'refresh', refreshJti, nowSeconds, this.refreshTtl),
+    ]);
+    return {
+      access,
+      refresh,
+      refreshJti,
+      refreshExpiresAt: nowSeconds + this.refreshTtl,
+      accessTtl: this.accessTtl,
+    };
+  }
+
+  /** Checks a token's signature, lifetime and kind. */
+  async check(token: string, kind: TokenKind): Promise<TokenCheck> {
+    let payload: JWTPayload;
+    try {
+      ({ payload } = await jwtVerify(token, this.key, {
+        algorithms: [ALGORITHM],
+        issuer: ISSUER,
+        currentDate: new Date(this.now()),
+        requiredClaims: ['sub', 'exp', 'jti'],
+      }));
+    } catch (err) {
+      if (err instanceof errors.JWTExpired) {
+        return err.payload['kind'] === kind
+          ? { ok: false, message: TOKEN_MESSAGES.expired }
+          : { ok: false, message: TOKEN_MESSAGES.wrongKind };
+      }
+      return { ok: false, message: TOKEN_MESSAGES.invalid };
+    }
+    if (payload['kind'] !== kind) return { ok: false, message: TOKEN_MESSAGES.wrongKind };
+    const accountId = Number(payload.sub);
+    if (!Number.isSafeInteger(accountId) || typeof payload['name'] !== 'string') {
+      return { ok: false, message: TOKEN_MESSAGES.invalid };
+    }
+    return {
+      ok: true,
+      claims: {
+        accountId,
+        login: payload['name'],
+        kind,
+        jti: payload.jti!,
+        expiresAt: payload.exp!,
+      },
+    };
+  }
+
+  private sign(
+    accountId: number,
+    login: string,
+    kind: TokenKind,
+    jti: string,
+    nowSeconds: number,
+    ttl: number,
+  ): Promise<string> {
+    return new SignJWT({ kind, name: login })
+      .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
+      .setIssuer(ISSUER)
+      .setSubject(String(accountId))
+      .setJti(jti)
+      .setIssuedAt(nowSeconds)
+      .setExpirationTime(nowSeconds + ttl)
+      .sign(this.key);
+  }
+}
+
+/** The token of an "Authorization: Bearer ..." header, or null. */
+export function bearerToken(header: string | undefined): string | null {
+  if (!header) return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1]! : null;
+}

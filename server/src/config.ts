@@ -1,0 +1,180 @@
+import { isAbsolute, resolve } from 'node:path';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './auth/rate-limit';
+import { IN_MEMORY } from './db/database';
+import { isValidTimeZone } from './time/zone';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Folder of the database and the token key; ":memory:" keeps everything in memory. */
+  dataDir: string;
+  /** Folder of the built app served at "/"; null serves no app. */
+  wwwDir: string | null;
+  timeZone: string;
+  demoLogin: string;
+  demoPassword: string;
+  analyticsLogin: string;
+  /** Null: a random password is made when the account is first created. */
+  analyticsPassword: string | null;
+  demoConsumers: number;
+  demoSeed: string;
+  /** Null: a key is generated into the data folder on first start. */
+  tokenSecret: string | null;
+  /** Lifetimes in seconds. */
+  accessTtl: number;
+  refreshTtl: number;
+  faults: string;
+  loginLimits: LoginLimits;
+  /** Request log: on (stdout), off, or a sink for the lines. */
+  log: boolean | ((line: string) => void);
+  /** The clock, in milliseconds since the epoch. */
+  now: () => number;
+}
+
+export type ServerOptions = Partial<ServerConfig>;
+
+export const DEFAULTS = {
+  port: 8100,
+  host: 'localhost',
+  demoLogin: 'demo',
+  demoPassword: 'demo-2024',
+  analyticsLogin: 'analytics',
+  demoConsumers: 60,
+  maxConsumers: 20_000,
+  demoSeed: 'kaviro-vavudo',
+  accessTtl: 15 * 60,
+  refreshTtl: 12 * 60 * 60,
+  dataDir: './.data',
+  wwwDir: './www',
+} as const;
+
+export class ConfigError extends Error {}
+
+const UNITS: Record<string, number> = {
+  ms: 0.001,
+  s: 1,
+  sec: 1,
+  m: 60,
+  min: 60,
+  h: 3600,
+  d: 86400,
+};
+
+/** A lifetime in seconds: "900", "900s", "15m", "12h", "1d". */
+export function parseDuration(text: string, name: string): number {
+  const m = /^\s*(\d+(?:\.\d+)?)\s*([a-z]*)\s*$/i.exec(text);
+  const factor = m ? (m[2] ? UNITS[m[2].toLowerCase()] : 1) : undefined;
+  if (!m || factor === undefined) {
+    throw new ConfigError(`${name} must be a number of seconds or a number with s, m, h or d.`);
+  }
+  const seconds = Math.floor(Number(m[1]) * factor);
+  if (seconds < 1) throw new ConfigError(`${name} must be at least one second.`);
+  return seconds;
+}
+
+function integer(text: string, name: string, min: number, max: number): number {
+  if (!/^\d+$/.test(text.trim()) || Number(text) < min || Number(text) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}.`);
+  }
+  return Number(text);
+}
+
+function nonEmpty(text: string, name: string): string {
+  if (text.length === 0) throw new ConfigError(`${name} must not be empty.`);
+  return text;
+}
+
+function defaultTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+/** Reads the settings of the environment; relative default folders are taken from `rootDir`. */
+export function configFromEnv(
+  env: NodeJS.ProcessEnv,
+  rootDir: string = process.cwd(),
+): ServerOptions {
+  const options: ServerOptions = {};
+  const get = (name: string): string | undefined => {
+    const v = env[name];
+    return v === undefined || v === '' ? undefined : v;
+  };
+  const path = (value: string | undefined, fallback: string): string =>
+    value === undefined
+      ? resolve(rootDir, fallback)
+      : value === IN_MEMORY || isAbsolute(value)
+        ? value
+        : resolve(value);
+
+  const port = get('PORT');
+  options.port = port === undefined ? DEFAULTS.port : integer(port, 'PORT', 0, 65535);
+  options.host = get('HOST') ?? DEFAULTS.host;
+  options.dataDir = path(get('DATA_DIR'), DEFAULTS.dataDir);
+  options.wwwDir = path(get('WWW_DIR'), DEFAULTS.wwwDir);
+  const tz = get('TZ');
+  options.timeZone = tz !== undefined && isValidTimeZone(tz) ? tz : defaultTimeZone();
+  if (env['DEMO_LOGIN'] !== undefined)
+    options.demoLogin = nonEmpty(env['DEMO_LOGIN'], 'DEMO_LOGIN');
+  if (env['DEMO_PASSWORD'] !== undefined) {
+    options.demoPassword = nonEmpty(env['DEMO_PASSWORD'], 'DEMO_PASSWORD');
+  }
+  if (env['ANALYTICS_LOGIN'] !== undefined) {
+    options.analyticsLogin = nonEmpty(env['ANALYTICS_LOGIN'], 'ANALYTICS_LOGIN');
+  }
+  options.analyticsPassword = get('ANALYTICS_PASSWORD') ?? null;
+  const consumers = get('DEMO_CONSUMERS');
+  if (consumers !== undefined) {
+    options.demoConsumers = integer(consumers, 'DEMO_CONSUMERS', 1, DEFAULTS.maxConsumers);
+  }
+  const seed = get('DEMO_SEED');
+  if (seed !== undefined) options.demoSeed = seed;
+  options.tokenSecret = get('TOKEN_SECRET') ?? null;
+  const accessTtl = get('ACCESS_TTL');
+  if (accessTtl !== undefined) options.accessTtl = parseDuration(accessTtl, 'ACCESS_TTL');
+  const refreshTtl = get('REFRESH_TTL');
+  if (refreshTtl !== undefined) options.refreshTtl = parseDuration(refreshTtl, 'REFRESH_TTL');
+  options.faults = get('FAULTS') ?? '';
+  const log = get('LOG_REQUESTS');
+  if (log !== undefined) options.log = !/^(0|false|off|no)$/i.test(log);
+  return options;
+}
+
+/** Fills in defaults; an in-process server without a data folder keeps its data in memory. */
+export function resolveConfig(options: ServerOptions = {}): ServerConfig {
+  const config: ServerConfig = {
+    port: options.port ?? DEFAULTS.port,
+    host: options.host ?? DEFAULTS.host,
+    dataDir: options.dataDir ?? IN_MEMORY,
+    wwwDir: options.wwwDir ?? null,
+    timeZone: options.timeZone ?? defaultTimeZone(),
+    demoLogin: options.demoLogin ?? DEFAULTS.demoLogin,
+    demoPassword: options.demoPassword ?? DEFAULTS.demoPassword,
+    analyticsLogin: options.analyticsLogin ?? DEFAULTS.analyticsLogin,
+    analyticsPassword: options.analyticsPassword ?? null,
+    demoConsumers: options.demoConsumers ?? DEFAULTS.demoConsumers,
+    demoSeed: options.demoSeed ?? DEFAULTS.demoSeed,
+    tokenSecret: options.tokenSecret ?? null,
+    accessTtl: options.accessTtl ?? DEFAULTS.accessTtl,
+    refreshTtl: options.refreshTtl ?? DEFAULTS.refreshTtl,
+    faults: options.faults ?? '',
+    loginLimits: options.loginLimits ?? DEFAULT_LOGIN_LIMITS,
+    log: options.log ?? true,
+    now: options.now ?? Date.now,
+  };
+  if (!isValidTimeZone(config.timeZone)) {
+    throw new ConfigError(`Unknown time zone ${JSON.stringify(config.timeZone)}.`);
+  }
+  if (
+    !Number.isInteger(config.demoConsumers) ||
+    config.demoConsumers < 1 ||
+    config.demoConsumers > DEFAULTS.maxConsumers
+  ) {
+    throw new ConfigError(`The demo consumer count must be from 1 to ${DEFAULTS.maxConsumers}.`);
+  }
+  if (config.demoLogin === config.analyticsLogin) {
+    throw new ConfigError('The demo and analytics login names must differ.');
+  }
+  if (!(config.accessTtl >= 1 && config.refreshTtl >= 1)) {
+    throw new ConfigError('Token lifetimes must be at least one second.');
+  }
+  return config;
+}

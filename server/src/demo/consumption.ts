@@ -1,0 +1,299 @@
+import { dayOfYear, weekdayOf } from '../time/calendar';
+import type { GasHour, Zone } from '../time/zone';
+import type { Catalogue, Consumer, ConsumerKind } from './catalogue';
+import { hash2, hash3, hash4, round, unit } from './random';
+
+const HOUR_MS = 3_600_000;
+
+/** How far back readings exist and how far ahead nominations and forecasts are planned. */
+export const HISTORY_DAYS = 400;
+export const PLANNING_DAYS = 31;
+
+/** Relative load by local clock hour (0-23). */
+const SHAPES: Record<ConsumerKind, readonly number[]> = {
+  industrial: [
+    0.62, 0.6, 0.6, 0.6, 0.62, 0.7, 0.9, 1.15, 1.25, 1.25, 1.25, 1.22, 1.18, 1.22, 1.25, 1.25, 1.22,
+    1.15, 1.05, 0.95, 0.88, 0.8, 0.72, 0.66,
+  ],
+  heating: [
+    1.18, 1.2, 1.22, 1.22, 1.2, 1.22, 1.3, 1.32, 1.2, 1.0, 0.88, 0.82, 0.8, 0.8, 0.82, 0.86, 0.92,
+    1.02, 1.1, 1.12, 1.12, 1.12, 1.14, 1.16,
+  ],
+  commercial: [
+    0.35, 0.33, 0.32, 0.32, 0.33, 0.38, 0.55, 0.9, 1.3, 1.45, 1.5, 1.55, 1.6, 1.55, 1.5, 1.5, 1.48,
+    1.45, 1.4, 1.25, 1.0, 0.7, 0.5, 0.4,
+  ],
+  public: [
+    0.55, 0.55, 0.55, 0.55, 0.56, 0.62, 0.85, 1.25, 1.4, 1.42, 1.4, 1.38, 1.35, 1.35, 1.35, 1.32,
+    1.25, 1.1, 0.9, 0.75, 0.68, 0.62, 0.6, 0.58,
+  ],
+};
+
+const WEEKDAY: Record<ConsumerKind, readonly number[]> = {
+  industrial: [0.6, 1, 1, 1, 1, 1, 0.75],
+  heating: [0.97, 1, 1, 1, 1, 1, 0.98],
+  commercial: [0.75, 1, 1, 1, 1, 1, 0.9],
+  public: [0.5, 1, 1, 1, 1, 1, 0.6],
+};
+
+const KINDS: readonly ConsumerKind[] = ['industrial', 'heating', 'commercial', 'public'];
+
+/** Everything about one gas day that does not depend on the consumer. */
+interface DayContext {
+  day: number;
+  hours: GasHour[];
+  /** Per kind: the expected hourly take of a consumer with base 1, per hour of the day. */
+  expected: Record<ConsumerKind, Float64Array>;
+  /** Per kind: the share of the day's expected take that falls into each hour. */
+  share: Record<ConsumerKind, Float64Array>;
+  /** Per kind: the sum of `expected` over the day. */
+  expectedDay: Record<ConsumerKind, number>;
+}
+
+/** One consumer's figures for one gas day, totals over the day's hours that have readings. */
+export interface DayFigures {
+  day: number;
+  hours: GasHour[];
+  /** Hours of the day whose readings exist (completed hours). */
+  elapsed: number;
+  fact: Float64Array;
+  nomination: Float64Array;
+  forecast: Float64Array;
+  /** Share of the day's nomination that falls into the elapsed hours (1 for a closed day). */
+  weight: Float64Array;
+  totalFact: number;
+  totalNomination: number;
+  totalDeviation: number;
+  totalForecast: number;
+}
+
+export interface HourFigures {
+  label: string;
+  start: number;
+  fact: number;
+  /** Share of the day's nomination (and forecast) that falls into this hour. */
+  share: number;
+  /** The hour's reading exists. */
+  measured: boolean;
+}
+
+/**
+ * Consumption of the demo consumers, computed on demand from the seed: hourly readings for every
+ * gas day of the history window, the generated nominations and forecasts, and per-day totals that are
+ * cached because the consumer table needs all consumers at once.
+ */
+export class DemoConsumption {
+  private readonly cache = new Map<string, DayFigures>();
+  private readonly cacheLimit: number;
+  private readonly contexts = new Map<number, DayContext>();
+
+  constructor(
+    readonly catalogue: Catalogue,
+    private readonly seed: number,
+    readonly zone: Zone,
+    private readonly now: () => number,
+  ) {
+    const bytesPerDay = catalogue.consumers.length * 4 * 8 + 512;
+    this.cacheLimit = Math.max(8, Math.min(2000, Math.floor((96 * 1024 * 1024) / bytesPerDay)));
+  }
+
+  currentGasDay(): number {
+    return this.zone.gasDayAt(this.now());
+  }
+
+  /** Readings exist from this gas day on ... */
+  firstHistoryDay(): number {
+    return this.currentGasDay() - HISTORY_DAYS;
+  }
+
+  /** ... and nominations and forecasts are planned up to this one. */
+  lastPlanningDay(): number {
+    return this.currentGasDay() + PLANNING_DAYS;
+  }
+
+  inWindow(day: number): boolean {
+    return day >= this.firstHistoryDay() && day <= this.lastPlanningDay();
+  }
+
+  elapsedHours(day: number): number {
+    if (day < this.firstHistoryDay()) return 0;
+    const hours = this.zone.gasHours(day);
+    const now = this.now();
+    let n = 0;
+    while (n < hours.length && hours[n]!.start + HOUR_MS <= now) n++;
+    return n;
+  }
+
+  day(day: number): DayFigures {
+    const elapsed = this.elapsedHours(day);
+    const key = `${day}:${elapsed}`;
+    const hit = this.cache.get(key);
+    if (hit) {
+      this.cache.delete(key);
+      this.cache.set(key, hit);
+      return hit;
+    }
+    const figures = this.computeDay(day, elapsed);
+    this.cache.set(key, figures);
+    if (this.cache.size > this.cacheLimit) {
+      this.cache.delete(this.cache.keys().next().value!);
+    }
+    return figures;
+  }
+
+  /** One consumer's hours of a gas day, with readings for the hours that have ended. */
+  hours(consumer: Consumer, day: number): HourFigures[] {
+    const ctx = this.context(day);
+    const elapsed = this.elapsedHours(day);
+    const factor = this.dayFactor(consumer.id, day);
+    const share = ctx.share[consumer.kind];
+    const expected = ctx.expected[consumer.kind];
+    return ctx.hours.map((h, i) => ({
+      label: h.label,
+      start: h.start,
+      fact: i < elapsed ? this.hourFact(consumer, day, i, expected[i]!, factor) : 0,
+      share: share[i]!,
+      measured: i < elapsed,
+    }));
+  }
+
+  generatedNomination(consumer: Consumer, day: number): number {
+    if (!this.inWindow(day)) return 0;
+    const ctx = this.context(day);
+    return this.nominationOf(consumer, day, ctx.expectedDay[consumer.kind]);
+  }
+
+  generatedForecast(consumer: Consumer, day: number): number {
+    if (!this.inWindow(day)) return 0;
+    const ctx = this.context(day);
+    return this.forecastOf(consumer, day, ctx.expectedDay[consumer.kind]);
+  }
+
+  /** Outdoor temperature of a gas day in degrees Celsius, shared by all consumers. */
+  temperature(day: number): number {
+    const doy = dayOfYear(day);
+    return (
+      8 -
+      12 * Math.cos((2 * Math.PI * (doy - 15)) / 365) +
+      5 * (unit(hash2(this.seed, 77, day)) - 0.5)
+    );
+  }
+
+  private computeDay(day: number, elapsed: number): DayFigures {
+    const consumers = this.catalogue.consumers;
+    const n = consumers.length;
+    const ctx = this.context(day);
+    const fact = new Float64Array(n);
+    const nomination = new Float64Array(n);
+    const forecast = new Float64Array(n);
+    const weight = new Float64Array(n);
+    let totalFact = 0;
+    let totalNomination = 0;
+    let totalDeviation = 0;
+    let totalForecast = 0;
+    if (this.inWindow(day)) {
+      for (let c = 0; c < n; c++) {
+        const consumer = consumers[c]!;
+        const expected = ctx.expected[consumer.kind];
+        const share = ctx.share[consumer.kind];
+        const factor = this.dayFactor(consumer.id, day);
+        let f = 0;
+        let w = 0;
+        for (let i = 0; i < elapsed; i++) {
+          f += this.hourFact(consumer, day, i, expected[i]!, factor);
+          w += share[i]!;
+        }
+        if (elapsed === ctx.hours.length) w = 1;
+        const nom = this.nominationOf(consumer, day, ctx.expectedDay[consumer.kind]);
+        fact[c] = round(f);
+        nomination[c] = nom;
+        forecast[c] = this.forecastOf(consumer, day, ctx.expectedDay[consumer.kind]);
+        weight[c] = w;
+        totalFact += fact[c]!;
+        totalNomination += nom;
+        totalDeviation += nom * w - fact[c]!;
+        totalForecast += forecast[c]!;
+      }
+    }
+    return {
+      day,
+      hours: ctx.hours,
+      elapsed,
+      fact,
+      nomination,
+      forecast,
+      weight,
+      totalFact: round(totalFact),
+      totalNomination: round(totalNomination),
+      totalDeviation: round(totalDeviation),
+      totalForecast: round(totalForecast),
+    };
+  }
+
+  private context(day: number): DayContext {
+    const hit = this.contexts.get(day);
+    if (hit) return hit;
+    const hours = this.zone.gasHours(day);
+    const heatDemand = Math.max(0, 16 - this.temperature(day)) / 20;
+    const weekday = weekdayOf(day);
+    const expected = {} as Record<ConsumerKind, Float64Array>;
+    const share = {} as Record<ConsumerKind, Float64Array>;
+    const expectedDay = {} as Record<ConsumerKind, number>;
+    for (const kind of KINDS) {
+      const season =
+        kind === 'heating'
+          ? 0.08 + 0.92 * heatDemand
+          : kind === 'public'
+            ? 0.2 + 0.8 * heatDemand
+            : kind === 'commercial'
+              ? 0.5 + 0.5 * heatDemand
+              : 0.85 + 0.15 * heatDemand;
+      const level = season * WEEKDAY[kind][weekday]!;
+      const e = new Float64Array(hours.length);
+      let sum = 0;
+      hours.forEach((h, i) => {
+        e[i] = level * SHAPES[kind][h.wallHour]!;
+        sum += e[i]!;
+      });
+      const s = new Float64Array(hours.length);
+      for (let i = 0; i < hours.length; i++) s[i] = sum > 0 ? e[i]! / sum : 0;
+      expected[kind] = e;
+      share[kind] = s;
+      expectedDay[kind] = sum;
+    }
+    const ctx: DayContext = { day, hours, expected, share, expectedDay };
+    if (this.contexts.size > 4000) this.contexts.clear();
+    this.contexts.set(day, ctx);
+    return ctx;
+  }
+
+  /** A consumer's level on one day: ordinary scatter, and now and then a day far off its plan. */
+  private dayFactor(id: number, day: number): number {
+    const u = unit(hash3(this.seed, id, day, 21));
+    const v = unit(hash3(this.seed, id, day, 22));
+    if (u < 0.07) return 1.12 + 0.14 * v;
+    if (u > 0.96) return 0.72 + 0.1 * v;
+    return 1 + 0.08 * (v - 0.5);
+  }
+
+  private hourFact(
+    consumer: Consumer,
+    day: number,
+    hourIndex: number,
+    expected: number,
+    factor: number,
+  ): number {
+    const noise = 1 + 0.12 * (unit(hash4(this.seed, consumer.id, day, hourIndex, 23)) - 0.5);
+    return round(consumer.base * expected * factor * noise);
+  }
+
+  private nominationOf(consumer: Consumer, day: number, expectedDay: number): number {
+    const noise = 1 + 0.06 * (unit(hash3(this.seed, consumer.id, day, 24)) - 0.5);
+    return Math.round(consumer.base * expectedDay * noise);
+  }
+
+  private forecastOf(consumer: Consumer, day: number, expectedDay: number): number {
+    const noise = 1 + 0.04 * (unit(hash3(this.seed, consumer.id, day, 25)) - 0.5);
+    return Math.round(consumer.base * expectedDay * noise);
+  }
+}
