@@ -1,14 +1,9 @@
-import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-/** Stands in for the mobile data page until the page itself is built. */
-@Component({
-  selector: 'app-mobile-data',
-  standalone: true,
-  template: `<div class="mobile-data-page"></div>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class MobileDataComponent {}
+import { MobileDataComponent } from './mobile-data.component';
+
+export { MobileDataComponent } from './mobile-data.component';
 
 @NgModule({
   imports: [

@@ -1,0 +1,261 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent, IonHeader, IonMenu, IonTitle, IonToolbar } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription } from 'rxjs';
+
+import { languageByTranslationCode } from '../../core/i18n/language-codes';
+import { LoadingComponent } from '../../core/loading/loading.component';
+import {
+  AvailableDates,
+  ConsumerRow,
+  HourlyRow,
+  NominationRow,
+  PageName,
+  PeriodKind,
+} from '../../core/models';
+import { ConsumersActions, PanelActions } from '../../core/store/actions';
+import { AppState } from '../../core/store/app-state';
+import {
+  selectConsumerHourlyRows,
+  selectConsumerRows,
+  selectCurrentConsumerId,
+  selectNominationRows,
+} from '../../core/store/selectors';
+import { DataService } from '../../services/data.service';
+import { DateFormatAppService } from '../../services/date/date-format-app.service';
+import { MobileTableComponent } from '../mobile-table/mobile-table.component';
+import { ModalClouseComponent } from './modal-clouse/modal-clouse.component';
+import { PAGE_TEXTS } from './page-texts';
+import { SummaryComponent } from './summary/summary.component';
+
+/** The five views, in the order of the side menu and of the swipes. */
+export const VIEWS = ['total', 'consumers', 'detail', 'operators', 'nominations'] as const;
+export type MobileDataView = (typeof VIEWS)[number];
+
+export const SIDE_MENU_ID = 'mobile-data-menu';
+
+/** Who asked for a view: the summary and the table pass true; the side menu passes nothing. */
+type ViewTrigger = boolean | undefined;
+
+/**
+ * The earliest day the date pickers offer: 1 February 1970 (month number 1 counted from 0), as
+ * earlier releases of the app set it.
+ */
+const EARLIEST_DAY = (): Date => new Date(1970, 1, 1);
+const LATEST_MONTH = (): Date => new Date(2100, 1, 1);
+
+/**
+ * The home page of a logged-in user: the summary widgets and the four table views, switched by
+ * the side menu and by swipes, under a header with the view's title and the profile menu button.
+ */
+@Component({
+  selector: 'app-mobile-data',
+  standalone: true,
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    LoadingComponent,
+    SummaryComponent,
+    MobileTableComponent,
+    ModalClouseComponent,
+  ],
+  templateUrl: './mobile-data.component.html',
+  styleUrl: './mobile-data.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MobileDataComponent implements OnInit {
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly dataService = inject(DataService);
+  private readonly dates = inject(DateFormatAppService);
+  private readonly translate = inject(TranslateService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly views = VIEWS;
+  readonly sideMenuId = SIDE_MENU_ID;
+
+  readonly activeTab = signal<MobileDataView>('total');
+  readonly checkPageSummary = signal(true);
+  readonly visibleItemsConsumers = signal(false);
+  readonly visibleItemsDetails = signal(false);
+  readonly visibleItemsOperators = signal(false);
+  readonly visibleItemsNominations = signal(false);
+  readonly modalVisible = signal(false);
+
+  /** Date bounds of the pickers, from the clock at creation; never refreshed. */
+  readonly availabelsDate: AvailableDates = this.buildAvailableDates(new Date());
+
+  // What the page hands the table; each list is followed from the first entry into its view.
+  readonly consumerRows = signal<ConsumerRow[] | undefined>(undefined);
+  readonly detailRows = signal<HourlyRow[] | undefined>(undefined);
+  readonly currentConsumer = signal<string | number | undefined>(undefined);
+  readonly nominationRows = signal<NominationRow[] | undefined>(undefined);
+  private readonly followed = new Map<string, Subscription>();
+
+  readonly texts = computed(
+    () =>
+      PAGE_TEXTS[languageByTranslationCode(this.translate.currentLang())?.translationCode ?? 'en'],
+  );
+
+  private readonly sideMenu = viewChild(IonMenu);
+
+  constructor() {
+    this.destroyRef.onDestroy(() =>
+      this.followed.forEach((subscription) => subscription.unsubscribe()),
+    );
+  }
+
+  ngOnInit(): void {
+    this.getDataSummary();
+    this.dataService.getTableConsumersPage();
+    this.followConsumerRows();
+  }
+
+  getDataSummary(trigger?: ViewTrigger): void {
+    this.reqestWidgets();
+    this.checkPageSummary.set(true);
+    this.activeTab.set('total');
+    this.showOnly(null);
+    this.closeSideMenu(trigger);
+  }
+
+  getDataConsumer(trigger?: ViewTrigger): void {
+    this.followConsumerRows();
+    this.checkPageSummary.set(false);
+    this.activeTab.set('consumers');
+    this.showOnly('consumers');
+    this.closeSideMenu(trigger);
+  }
+
+  getDataDetail(trigger?: ViewTrigger): void {
+    this.followDetail();
+    this.activeTab.set('detail');
+    this.showOnly('detail');
+    this.checkPageSummary.set(false);
+    this.dataService.getCheckConsumerConsumersPage();
+    this.closeSideMenu(trigger);
+  }
+
+  getDataOperators(trigger?: ViewTrigger): void {
+    this.dataService.getTableConsumersPage();
+    this.followConsumerRows();
+    this.showOnly('operators');
+    this.checkPageSummary.set(false);
+    this.activeTab.set('operators');
+    this.modalVisible.set(false);
+    this.closeSideMenu(trigger);
+  }
+
+  getDataNominations(trigger?: ViewTrigger): void {
+    this.store.dispatch(PanelActions.PAGE_IS_ACTIVE({ payload: PageName.nominal }));
+    this.store.dispatch(PanelActions.LOAD_PERIOD({ payload: [PeriodKind.day, PeriodKind.month] }));
+    // One type for every page slice that keeps date bounds: all of them take it.
+    this.store.dispatch(ConsumersActions.SET_AVAILABLE_DATES({ payload: this.availabelsDate }));
+    this.follow('nominationRows', this.store.select(selectNominationRows), (rows) =>
+      this.nominationRows.set(rows),
+    );
+    this.dataService.getNominationTableData();
+    this.activeTab.set('nominations');
+    this.showOnly('nominations');
+    this.checkPageSummary.set(false);
+    this.closeSideMenu(trigger);
+  }
+
+  selectItemDetail(rows: ConsumerRow[]): void {
+    // An empty choice names no consumer; the current one stays.
+    const first = rows?.[0];
+    if (!first) {
+      return;
+    }
+    this.store.dispatch(ConsumersActions.CHANGE_CURRENT_CONSUMER({ payload: String(first.id) }));
+    this.followDetail();
+    this.dataService.getCheckConsumerConsumersPage();
+  }
+
+  setModalVisible(_ignored?: unknown): void {
+    this.modalVisible.update((visible) => !visible);
+  }
+
+  reqestWidgets(): void {
+    this.dataService.getWidgetsHomePage();
+    this.changeDetector.markForCheck();
+  }
+
+  /** A side-menu entry: the view operation without an argument. */
+  openView(view: MobileDataView): void {
+    switch (view) {
+      case 'total':
+        return this.getDataSummary();
+      case 'consumers':
+        return this.getDataConsumer();
+      case 'detail':
+        return this.getDataDetail();
+      case 'operators':
+        return this.getDataOperators();
+      case 'nominations':
+        return this.getDataNominations();
+    }
+  }
+
+  toggleSideMenu(): void {
+    void this.sideMenu()?.toggle();
+  }
+
+  private showOnly(view: Exclude<MobileDataView, 'total'> | null): void {
+    this.visibleItemsConsumers.set(view === 'consumers');
+    this.visibleItemsDetails.set(view === 'detail');
+    this.visibleItemsOperators.set(view === 'operators');
+    this.visibleItemsNominations.set(view === 'nominations');
+  }
+
+  private closeSideMenu(trigger: ViewTrigger): void {
+    if (trigger === undefined) {
+      void this.sideMenu()?.close();
+    }
+  }
+
+  private followConsumerRows(): void {
+    this.follow('consumerRows', this.store.select(selectConsumerRows), (rows) =>
+      this.consumerRows.set(rows),
+    );
+  }
+
+  private followDetail(): void {
+    this.follow('detailRows', this.store.select(selectConsumerHourlyRows), (rows) =>
+      this.detailRows.set(rows),
+    );
+    this.follow('currentConsumer', this.store.select(selectCurrentConsumerId), (id) =>
+      this.currentConsumer.set(id),
+    );
+  }
+
+  /** (Re)starts following a store value; the current value arrives at once. */
+  private follow<T>(name: string, source: Observable<T>, next: (value: T) => void): void {
+    this.followed.get(name)?.unsubscribe();
+    this.followed.set(name, source.subscribe(next));
+  }
+
+  private buildAvailableDates(now: Date): AvailableDates {
+    return {
+      fromDate: { max: this.dates.toMoment(this.dates.dateLastDay(now)), min: EARLIEST_DAY() },
+      toDate: { max: now, min: now },
+      monthDate: { max: LATEST_MONTH(), min: EARLIEST_DAY() },
+      yearDate: { max: LATEST_MONTH(), min: EARLIEST_DAY() },
+    };
+  }
+}

@@ -1,0 +1,114 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { GestureController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { Widget } from '../../../core/models';
+import { AppState } from '../../../core/store/app-state';
+import { selectHomePage, selectHomeWidgets } from '../../../core/store/selectors';
+import { DataService } from '../../../services/data.service';
+import { GroupDigitsFormatter } from '../formatters/group-digits.formatter';
+import { ThousandsFormatter } from '../formatters/thousands.formatter';
+
+/** From this value on, in any of the first three widgets, every figure is shown in thousands. */
+export const LARGE_VALUE = 1_000_000;
+
+/** Horizontal travel a swipe must exceed to change the view. */
+export const SWIPE_TRAVEL_PX = 100;
+
+export const DEVIATION_GREEN = '#468966';
+export const DEVIATION_DARK_RED = '#8e2800';
+
+/**
+ * The widgets' own rule: only a deviation above zero is green; zero is dark red, unlike the
+ * tables, which draw a zero deviation green.
+ */
+export function summaryDeviationColour(value: number | null | undefined): string {
+  return typeof value === 'number' && value > 0 ? DEVIATION_GREEN : DEVIATION_DARK_RED;
+}
+
+/** True when a value of the first three widgets reaches `LARGE_VALUE` (signed: -2 000 000 does not). */
+export function holdsLargeValue(widgets: readonly Widget[]): boolean {
+  return widgets
+    .slice(0, 3)
+    .some((widget) => (widget?.values ?? []).some((value) => value >= LARGE_VALUE));
+}
+
+/**
+ * The "total" view: one card per balance widget with nomination, actual consumption and
+ * deviation. A leftward swipe moves on to the consumers view.
+ */
+@Component({
+  selector: 'app-summary',
+  standalone: true,
+  imports: [TranslatePipe, GroupDigitsFormatter, ThousandsFormatter],
+  templateUrl: './summary.component.html',
+  styleUrl: './summary.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SummaryComponent {
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly dataService = inject(DataService);
+  private readonly gestures = inject(GestureController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  readonly navigateConsumers = output<boolean>();
+
+  /** Figures in thousands; once on, it stays on while this element exists. */
+  readonly check = signal(false);
+
+  readonly homePage = toSignal(this.store.select(selectHomePage), { requireSync: true });
+
+  private readonly swipeArea = viewChild.required<ElementRef<HTMLElement>>('swipeArea');
+
+  readonly deviationColour = summaryDeviationColour;
+
+  constructor() {
+    this.reqestWidgets();
+    this.store
+      .select(selectHomeWidgets)
+      .pipe(takeUntilDestroyed())
+      .subscribe((widgets) => {
+        if (Array.isArray(widgets) && widgets.length > 0 && holdsLargeValue(widgets)) {
+          this.check.set(true);
+        }
+      });
+
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const gesture = this.gestures.create({
+        el: this.swipeArea().nativeElement,
+        gestureName: 'summary-swipe',
+        direction: 'x',
+        threshold: 10,
+        onEnd: (detail) => this.onSwipe(detail.deltaX),
+      });
+      gesture.enable(true);
+      destroyRef.onDestroy(() => gesture.destroy());
+    });
+  }
+
+  reqestWidgets(): void {
+    this.dataService.getWidgetsHomePage();
+    this.changeDetector.markForCheck();
+  }
+
+  /** `travel`: horizontal travel in px, negative to the left. */
+  onSwipe(travel: number): void {
+    if (Math.abs(travel) > SWIPE_TRAVEL_PX && travel < 0) {
+      this.navigateConsumers.emit(true);
+    }
+  }
+}

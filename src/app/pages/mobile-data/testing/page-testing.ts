@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentProviders,
+  Provider,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { ComponentFixture } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+
+import { AuthService } from '../../../auth/auth.service';
+import { APP_ENVIRONMENT, AppEnvironment } from '../../../core/app-environment';
+import { provideFakePlatform } from '../../../core/platform/testing/fake-platform';
+import { provideAppStore } from '../../../core/store/app-store';
+import { DataService } from '../../../services/data.service';
+
+/** The app's own translation resources, read from disk. */
+export class ResourceLoader implements TranslateLoader {
+  getTranslation(lang: string): Observable<TranslationObject> {
+    const file = resolve(process.cwd(), 'src/assets/i18n', `${lang}.json`);
+    return of(JSON.parse(readFileSync(file, 'utf8')) as TranslationObject);
+  }
+}
+
+/** Stands in for the busy overlay, whose spinner needs a real browser. */
+@Component({
+  selector: 'app-loading',
+  standalone: true,
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoadingStub {}
+
+export const TEST_ENV: AppEnvironment = {
+  production: false,
+  baseUrl: '',
+  baseurl: '',
+  demoLoginName: 'demo',
+  demoPassword: 'demo-password',
+  managerPhoneNumber: '+380440000000',
+  chatBotUserName: 'kaviro_test_bot',
+  feedbackMailAddress: 'feedback@kaviro.test',
+  analyticsLoginName: 'analytics',
+};
+
+export interface Call {
+  operation: string;
+  args: unknown[];
+}
+
+/** Records the data operations the screens ask for; the replies are dispatched by the tests. */
+export class RecordingDataService {
+  readonly calls: Call[] = [];
+
+  private record(operation: string, args: unknown[]): void {
+    this.calls.push({ operation, args });
+  }
+
+  operations(): string[] {
+    return this.calls.map((call) => call.operation);
+  }
+
+  getWidgetsHomePage(): void {
+    this.record('getWidgetsHomePage', []);
+  }
+  getTableConsumersPage(...args: unknown[]): void {
+    this.record('getTableConsumersPage', args);
+  }
+  getCheckConsumerConsumersPage(): void {
+    this.record('getCheckConsumerConsumersPage', []);
+  }
+  getNominationTableData(): void {
+    this.record('getNominationTableData', []);
+  }
+  getChartsHomePage(): void {
+    this.record('getChartsHomePage', []);
+  }
+  setNewNomination(...args: unknown[]): void {
+    this.record('setNewNomination', args);
+  }
+  setLang(...args: unknown[]): void {
+    this.record('setLang', args);
+  }
+}
+
+export class RecordingAuthService {
+  readonly calls: string[] = [];
+  login(): void {
+    this.calls.push('login');
+  }
+  logout(): void {
+    this.calls.push('logout');
+  }
+}
+
+export function providePageTesting(
+  data: RecordingDataService,
+  auth: RecordingAuthService = new RecordingAuthService(),
+): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZonelessChangeDetection(),
+    provideIonicAngular(),
+    provideAppStore(),
+    provideFakePlatform(),
+    provideTranslateService({ loader: provideTranslateLoader(ResourceLoader), fallbackLang: 'en' }),
+    { provide: APP_ENVIRONMENT, useValue: TEST_ENV },
+    { provide: DataService, useValue: data },
+    { provide: AuthService, useValue: auth },
+  ];
+}
+
+/** Lets pending renders, promises and timers run. */
+export async function settle<T>(fixture: ComponentFixture<T>): Promise<void> {
+  await fixture.whenStable();
+  await new Promise((done) => setTimeout(done));
+  await fixture.whenStable();
+}
+
+export function textOf(element: Element | null | undefined): string {
+  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
