@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, Routes, provideRouter } from '@angular/router';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonApp, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
 import { Action, ActionsSubject, State } from '@ngrx/store';
@@ -10,6 +13,10 @@ import { PanelActionType } from '../store/actions';
 import { AppState } from '../store/app-state';
 import { provideAppStore } from '../store/app-store';
 import { MainMobileComponent } from './main-mobile.component';
+import { mainMobileRoutes } from './main-mobile.module';
+import { APP_ENVIRONMENT } from '../app-environment';
+import { provideFakePlatform } from '../platform/testing/fake-platform';
+import { TEST_ENVIRONMENT } from '../../services/testing/data-service-harness';
 
 @Component({
   selector: 'app-test-root',
@@ -20,22 +27,54 @@ import { MainMobileComponent } from './main-mobile.component';
 })
 class TestRootComponent {}
 
-function setup() {
+@Component({
+  selector: 'app-test-home',
+  standalone: true,
+  template: 'home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HomeStubComponent {}
+
+/** The shell's own routes with a stand-in page under "home". */
+const stubShellRoutes: Routes = mainMobileRoutes.map((route) => ({
+  ...route,
+  children: route.children?.map((child) =>
+    child.path === 'home' ? { path: 'home', component: HomeStubComponent } : child,
+  ),
+}));
+
+function setup(shellRoutes: 'real' | 'stub' = 'real') {
   const calls: string[] = [];
   const dates: unknown[] = [];
+  // Records the settings request; every other operation the page may call does nothing.
+  const dataService = new Proxy(
+    {},
+    {
+      get: (_target, name) => () => {
+        if (name === 'loadUserSetting') calls.push('loadUserSetting');
+      },
+    },
+  );
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular(),
       provideRouter([
-        {
-          path: 'main',
-          loadChildren: () => import('./main-mobile.module').then((m) => m.MainMobileModule),
-        },
+        shellRoutes === 'real'
+          ? {
+              path: 'main',
+              loadChildren: () => import('./main-mobile.module').then((m) => m.MainMobileModule),
+            }
+          : { path: 'main', children: stubShellRoutes },
         { path: 'login', children: [] },
       ]),
       provideAppStore(),
-      { provide: DataService, useValue: { loadUserSetting: () => calls.push('loadUserSetting') } },
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService(),
+      provideFakePlatform(),
+      { provide: APP_ENVIRONMENT, useValue: TEST_ENVIRONMENT },
+      { provide: DataService, useValue: dataService },
     ],
   });
   TestBed.inject(ActionsSubject).subscribe((action: Action & { payload?: unknown }) => {
@@ -47,7 +86,11 @@ function setup() {
       dates.push(action.payload);
     }
   });
-  return { calls, dates, state: () => TestBed.inject<State<AppState>>(State).value };
+  return {
+    calls,
+    dates,
+    state: (): AppState => TestBed.inject<State<AppState>>(State).value as AppState,
+  };
 }
 
 describe('MainMobileComponent', () => {
@@ -95,7 +138,7 @@ describe('MainMobileComponent', () => {
   });
 
   it('starts again when /main is entered after the login screen replaced it', async () => {
-    const { calls } = setup();
+    const { calls } = setup('stub');
     const fixture = TestBed.createComponent(TestRootComponent);
     const router = TestBed.inject(Router);
     const settle = async () => {
