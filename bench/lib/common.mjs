@@ -1,0 +1,106 @@
+// Shared pieces of the benchmarks: where things are, the two builds, number formatting.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
+export const OUT = join(ROOT, 'bench', 'out');
+export const FLOOR_ROOT = join(ROOT, 'bench', 'floor-app');
+
+/** The two builds measured against each other: our app and the blank Angular + Ionic floor. */
+export const BUILDS = {
+  app: { label: 'app', dir: join(OUT, 'app'), browser: join(OUT, 'app', 'browser') },
+  floor: { label: 'floor', dir: join(OUT, 'floor'), browser: join(OUT, 'floor', 'browser') },
+};
+
+const NG = join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+
+function ng(cwd, args) {
+  const result = spawnSync(process.execPath, [NG, ...args], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_FORCE_TTY: 'false' },
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`ng ${args.join(' ')} in ${cwd} ended with ${result.status ?? result.signal}`);
+  }
+}
+
+/**
+ * Production builds of the app (the project's own production configuration, written under
+ * bench/out so that a build for the browser suite in www/ is left alone) and of the floor.
+ * `npm run bench` builds once and lets each script reuse the output (BENCH_REUSE_BUILD=1).
+ */
+export function ensureBuilds() {
+  const reuse = process.env.BENCH_REUSE_BUILD === '1';
+  mkdirSync(OUT, { recursive: true });
+  for (const build of Object.values(BUILDS)) {
+    if (reuse && existsSync(join(build.browser, 'index.html')) && existsSync(statsPath(build))) {
+      continue;
+    }
+    const started = Date.now();
+    if (build === BUILDS.app) {
+      ng(ROOT, [
+        'build',
+        '--configuration',
+        'production',
+        '--output-path',
+        build.dir,
+        '--stats-json',
+      ]);
+    } else {
+      ng(FLOOR_ROOT, ['build', '--configuration', 'production', '--stats-json']);
+    }
+    console.log(`built ${build.label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+  return BUILDS;
+}
+
+function statsPath(build) {
+  return join(build.dir, 'stats.json');
+}
+
+export function readStats(build) {
+  return JSON.parse(readFileSync(statsPath(build), 'utf8'));
+}
+
+export function median(values) {
+  const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function kB(bytes) {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+export function ms(value) {
+  return Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a';
+}
+
+export function ratio(ours, floor) {
+  if (!Number.isFinite(ours) || !Number.isFinite(floor) || floor === 0) return 'n/a';
+  return `${(ours / floor).toFixed(2)}x`;
+}
+
+/** Prints rows as an aligned table; the first row is the heading. */
+export function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  for (const [n, row] of rows.entries()) {
+    console.log(
+      row
+        .map((cell, i) =>
+          i === 0 ? String(cell).padEnd(widths[i]) : String(cell).padStart(widths[i]),
+        )
+        .join('  '),
+    );
+    if (n === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  }
+}
+
+/** Goal lines read the same in every script: "goal: ... met" or "... NOT met". */
+export function goal(text, met) {
+  console.log(`goal: ${text}: ${met === null ? 'not measured' : met ? 'met' : 'NOT met'}`);
+}
