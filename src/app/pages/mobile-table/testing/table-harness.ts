@@ -153,7 +153,21 @@ export interface TableHarness {
   click(selector: string): Promise<void>;
 }
 
+/** jsdom has no IntersectionObserver, which Ionic's date picker watches its own visibility with. */
+function stubIntersectionObserver(): void {
+  const scope = globalThis as { IntersectionObserver?: unknown };
+  scope.IntersectionObserver ??= class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  };
+}
+
 export async function createTable(setup: TableSetup = {}): Promise<TableHarness> {
+  stubIntersectionObserver();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

@@ -1,0 +1,70 @@
+import {
+  DEVIATION_GREEN,
+  DEVIATION_RED,
+  deviationColor,
+  figureText,
+  getRounding,
+  groupDigits,
+} from './figure-format';
+
+describe('figureText', () => {
+  it.each([
+    [12.9, '12'],
+    [-12.9, '-12'],
+    [1234567.89, '1 234 567'],
+    [-0.4, '-0'],
+    [0.5, '0'],
+    [0, '0'],
+    [1000, '1 000'],
+    [-1234, '-1 234'],
+    ['100.00', '100'],
+    ['-0.00', '-0'],
+    ['-12345.67', '-12 345'],
+    [1e21, '1 000 000 000 000 000 000 000'],
+    [1.5e-7, '0'],
+    [-2.5e-7, '-0'],
+    [undefined, ''],
+    [null, ''],
+  ])('shows %j as %j', (value, expected) => {
+    expect(figureText(value)).toBe(expected);
+  });
+});
+
+describe('getRounding', () => {
+  it.each([
+    [1234.5, 4],
+    [-0.25, 2],
+    [100, 100],
+    ['100.00', 3],
+    [0, undefined],
+    [undefined, undefined],
+  ])('cuts %j at %j', (value, expected) => {
+    expect(getRounding(value)).toBe(expected);
+  });
+});
+
+describe('groupDigits of a total text', () => {
+  it.each([
+    ['1234568', '1 234 568'],
+    ['-0', '-0'],
+    ['0', '0'],
+    ['999', '999'],
+    ['', ''],
+    [undefined, ''],
+  ])('writes %j as %j', (value, expected) => {
+    expect(groupDigits(value)).toBe(expected);
+  });
+});
+
+describe('deviationColor', () => {
+  it.each([
+    [0, DEVIATION_GREEN],
+    [12.5, DEVIATION_GREEN],
+    [-0.4, DEVIATION_RED],
+    ['0.00', DEVIATION_GREEN],
+    ['-12.50', DEVIATION_RED],
+    [undefined, null],
+  ])('colours %j with %j', (value, expected) => {
+    expect(deviationColor(value)).toBe(expected);
+  });
+});
