@@ -1,0 +1,86 @@
+import { ConfigError, configFromEnv, parseDuration, resolveConfig } from './config';
+
+describe('parseDuration', () => {
+  it.each([
+    ['900', 900],
+    ['900s', 900],
+    ['15m', 900],
+    ['15 min', 900],
+    ['12h', 43200],
+    ['1d', 86400],
+    ['1500ms', 1],
+  ])('%s is %i seconds', (text, seconds) => {
+    expect(parseDuration(text, 'X')).toBe(seconds);
+  });
+
+  it.each(['', 'soon', '-5', '10w', '0', '100ms'])('refuses %j', (text) => {
+    expect(() => parseDuration(text, 'ACCESS_TTL')).toThrow(ConfigError);
+  });
+});
+
+describe('configFromEnv', () => {
+  it('has the defaults of the app and of the issue when nothing is set', () => {
+    const config = resolveConfig(configFromEnv({}, '/repo'));
+    expect(config).toMatchObject({
+      port: 8100,
+      dataDir: '/repo/.data',
+      wwwDir: '/repo/www',
+      demoLogin: 'demo',
+      demoPassword: 'demo-2024',
+      analyticsLogin: 'analytics',
+      analyticsPassword: null,
+      demoConsumers: 60,
+      accessTtl: 900,
+      refreshTtl: 43200,
+      tokenSecret: null,
+      faults: '',
+    });
+  });
+
+  it('reads every setting', () => {
+    const config = resolveConfig(
+      configFromEnv(
+        {
+          PORT: '9000',
+          DATA_DIR: ':memory:',
+          TZ: 'Asia/Tokyo',
+          DEMO_LOGIN: 'guest',
+          DEMO_PASSWORD: 'guest-pass',
+          DEMO_CONSUMERS: '20000',
+          TOKEN_SECRET: 'x'.repeat(40),
+          ACCESS_TTL: '5m',
+          REFRESH_TTL: '2h',
+          FAULTS: 'GET /api/v1/clients=500',
+          ANALYTICS_PASSWORD: 'secret-analytics',
+          LOG_REQUESTS: 'off',
+        },
+        '/repo',
+      ),
+    );
+    expect(config).toMatchObject({
+      port: 9000,
+      dataDir: ':memory:',
+      timeZone: 'Asia/Tokyo',
+      demoLogin: 'guest',
+      demoPassword: 'guest-pass',
+      demoConsumers: 20000,
+      tokenSecret: 'x'.repeat(40),
+      accessTtl: 300,
+      refreshTtl: 7200,
+      faults: 'GET /api/v1/clients=500',
+      analyticsPassword: 'secret-analytics',
+      log: false,
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }],
+    [{ PORT: '70000' }],
+    [{ DEMO_CONSUMERS: '0' }],
+    [{ DEMO_CONSUMERS: '20001' }],
+    [{ DEMO_PASSWORD: '' }],
+    [{ ACCESS_TTL: 'forever' }],
+  ])('refuses %j', (env) => {
+    expect(() => configFromEnv(env, '/repo')).toThrow(ConfigError);
+  });
+});
