@@ -134,9 +134,12 @@ function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
+/** The row's `id` as a number (a number or a text of one); NaN when it has none. */
 function numericId(row: object): number {
-  const id = Number((row as { id?: unknown }).id);
-  return Number.isFinite(id) ? id : Number.NaN;
+  const id: unknown = (row as { id?: unknown }).id;
+  const value =
+    typeof id === 'number' || (typeof id === 'string' && id.trim() !== '') ? Number(id) : NaN;
+  return Number.isFinite(value) ? value : Number.NaN;
 }
 
 /** Ascending by `id` as numbers; rows without a usable id go last, in their order. */
