@@ -26,6 +26,7 @@ import { TEST_ENVIRONMENT } from './testing/data-service-harness';
 const root = process.cwd();
 const serverEntry = resolve(root, 'server/src/app.ts');
 const ACCESS_TTL_SECONDS = 2;
+const LOGIN = { login: 'demo', password: 'demo-password-1' };
 
 const launcher = `
 import { register } from 'tsx/esm/api';
@@ -34,6 +35,7 @@ const { startServer } = await import(${JSON.stringify(serverEntry)});
 const server = await startServer({
   port: 0, host: '127.0.0.1', dataDir: ':memory:', wwwDir: null, log: false,
   accessTtl: ${ACCESS_TTL_SECONDS},
+  demoLogin: ${JSON.stringify(LOGIN.login)}, demoPassword: ${JSON.stringify(LOGIN.password)},
 });
 process.stdout.write(JSON.stringify({ url: server.url }) + '\\n');
 `;
@@ -108,7 +110,7 @@ describe.skipIf(!existsSync(serverEntry))('DataService against the stand-in serv
     const data = TestBed.inject(DataService);
     const dates = TestBed.inject(DateFormatAppService);
 
-    TestBed.inject(AuthService).login({ login: 'demo', password: 'demo-2024' });
+    TestBed.inject(AuthService).login(LOGIN);
     await until('the login', () => router.url === '/main');
     const firstAccess = sessionStorage.getItem('access');
     expect(firstAccess).toBeTruthy();
