@@ -165,7 +165,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     await app.register(fastifyStatic, {
       root: config.wwwDir,
       prefix: '/',
-      index: 'index.html',
+      index: ['index.html'],
       wildcard: true,
       cacheControl: false,
       preCompressed: true,
