@@ -13,7 +13,10 @@ export default defineConfig({
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 6,
   retries: 0,
   forbidOnly: !!process.env['CI'],
-  reporter: [['list'], ['json']],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] || 'test-results/e2e.json' }],
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -35,7 +35,9 @@ export default function globalSetup(): void {
     if (!existsSync(join(ROOT, 'www', 'index.html'))) {
       throw new Error('E2E_SKIP_BUILD=1 but www/index.html is missing: run `npx ng build` first.');
     }
-    return;
+  } else {
+    run('npx', ['ng', 'build']);
   }
-  run('npx', ['ng', 'build']);
+  // Compressed copies once, here: the stand-ins of parallel workers only read them.
+  run(process.execPath, [join(ROOT, 'e2e', 'support', 'serve.mjs'), 'precompress']);
 }

@@ -54,13 +54,13 @@ export class StandIn {
     return this.lines.join('\n');
   }
 
-  /** Starts `node scripts/server.mjs` on a free port over a fresh data folder. */
+  /** Starts the stand-in's entry with the app on a free port over a fresh data folder. */
   static async start(env: StandInEnv = {}): Promise<StandIn> {
     const port = await freePort();
     const dataDir = mkdtempSync(join(tmpdir(), 'kv-e2e-'));
     const base: NodeJS.ProcessEnv = { ...process.env };
     for (const name of CLEARED) delete base[name];
-    const child = spawn(process.execPath, [join(ROOT, 'scripts', 'server.mjs')], {
+    const child = spawn(process.execPath, [join(ROOT, 'e2e', 'support', 'serve.mjs')], {
       cwd: ROOT,
       env: {
         ...base,

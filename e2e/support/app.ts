@@ -1,0 +1,223 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { ROOT } from './stand-in';
+
+export type Lang = 'en' | 'ua' | 'ru';
+
+const cache = new Map<Lang, Record<string, string>>();
+
+/** The app's own translation resource for a language. */
+export function texts(lang: Lang): Record<string, string> {
+  let table = cache.get(lang);
+  if (!table) {
+    const file = join(ROOT, 'src', 'assets', 'i18n', `${lang}.json`);
+    table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+    cache.set(lang, table);
+  }
+  return table;
+}
+
+/** The text of a translation key; a missing key fails the test at once. */
+export function t(key: string, lang: Lang = 'en'): string {
+  const text = texts(lang)[key];
+  if (text === undefined) throw new Error(`No ${lang} text for "${key}"`);
+  return text;
+}
+
+export const DEMO = { login: 'demo', password: 'demo-2024' };
+
+export function loginName(page: Page): Locator {
+  return page.locator('#login-name');
+}
+
+export function loginPassword(page: Page): Locator {
+  return page.locator('#login-password');
+}
+
+export function loginButton(page: Page, lang: Lang = 'en'): Locator {
+  return page.locator('form.login-form button[type="submit"]', {
+    hasText: t('login.pages.enter', lang),
+  });
+}
+
+export function demoButton(page: Page, lang: Lang = 'en'): Locator {
+  return page.getByRole('button', { name: t('login.pages.demo', lang), exact: true });
+}
+
+/** A toast on screen whose body reads `text`. */
+export function toast(page: Page, text: string | RegExp): Locator {
+  return page.locator('app-toaster .toast-body', { hasText: text });
+}
+
+/** The full-screen busy spinner. */
+export function busyOverlay(page: Page): Locator {
+  return page.locator('ion-loading');
+}
+
+/**
+ * Where the suite opens the app. The root address should serve the same page; the stand-in
+ * answers it with 404 to browsers that accept compressed replies (see start.spec.ts).
+ */
+export const START = '/index.html';
+
+/** Opens the app at its start address; without a session that is the login screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto(START);
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(loginName(page)).toBeVisible();
+}
+
+export async function submitLogin(page: Page, name: string, password: string): Promise<void> {
+  await loginName(page).fill(name);
+  await loginPassword(page).fill(password);
+  await loginButton(page).click();
+}
+
+/** The access token of the session as the app keeps it. */
+export async function accessToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => sessionStorage.getItem('access'));
+  if (!token) throw new Error('No access token in session storage');
+  return token;
+}
+
+// ---- Formatting, as the screens write figures ----
+
+/** A blank before each group of three digits that ends a run of digits. */
+export function groupDigits(text: string): string {
+  return text.replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ' '));
+}
+
+/** A summary figure: thousands with one decimal (ties away from zero) when on, then grouped. */
+export function summaryFigure(value: number, thousands: boolean): string {
+  if (value === 0) return '';
+  if (!thousands) return groupDigits(String(value));
+  const tenths = Math.round(Math.abs(value) / 100);
+  const text = `${value < 0 ? '-' : ''}${Math.floor(tenths / 10)}.${tenths % 10}`;
+  return groupDigits(text);
+}
+
+/** A table figure: the whole part of the value's text, uncut by rounding, then grouped. */
+export function tableFigure(value: number): string {
+  if (value === 0) return '';
+  const text = String(value);
+  const dot = text.indexOf('.');
+  return groupDigits(dot < 0 ? text : text.slice(0, dot));
+}
+
+/** Blanks of any kind as one plain space, trimmed: how figures are compared. */
+export function squash(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+export const GREEN = 'rgb(70, 137, 102)';
+export const DARK_RED = 'rgb(142, 40, 0)';
+
+// ---- The home page ----
+
+export type View = 'total' | 'consumers' | 'detail' | 'operators' | 'nominations';
+export const VIEWS: View[] = ['total', 'consumers', 'detail', 'operators', 'nominations'];
+
+export async function loginDemo(page: Page): Promise<void> {
+  await openLogin(page);
+  await demoButton(page).click();
+  await expectSummary(page);
+}
+
+export async function expectSummary(page: Page, lang: Lang = 'en'): Promise<void> {
+  await expect(page).toHaveURL(/#\/main\/home$/);
+  await expect(pageTitle(page)).toHaveText(t('total', lang));
+  await expect(page.locator('app-summary .card')).toHaveCount(3);
+}
+
+export function pageTitle(page: Page): Locator {
+  return page.locator('ion-title.page-title');
+}
+
+/** Opens the profile menu from the right end of the header. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.locator('ion-header button.header-button[slot="end"]').click();
+  await expect(page.locator('app-modal-clouse .profile-box')).toBeVisible();
+}
+
+/** Opens a view through the side menu and waits for its title. */
+export async function openByMenu(page: Page, view: View, lang: Lang = 'en'): Promise<void> {
+  await page.locator('ion-header button.header-button[slot="start"]').click();
+  const entry = page.locator('ion-menu .side-menu-entry', { hasText: t(view, lang) });
+  await expect(entry).toBeVisible();
+  await entry.click();
+  await expect(pageTitle(page)).toHaveText(t(view, lang));
+  await expect(page.locator('ion-menu')).toBeHidden();
+}
+
+/**
+ * A horizontal finger swipe over an element with real touch events (the gesture recogniser
+ * listens to touches). Negative travel moves the finger to the left.
+ */
+export async function swipe(page: Page, target: Locator, travel: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to swipe on');
+  const y = box.y + Math.min(box.height / 2, 200);
+  const startX = travel < 0 ? box.x + box.width - 30 : box.x + 30;
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: startX, y }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: startX + (travel * i) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** What a swipe is made on: the summary list, or the table frame. */
+export function swipeArea(page: Page): Locator {
+  return page.locator('app-summary .summary, app-mobile-table .frame').first();
+}
+
+// ---- The table ----
+
+export function table(page: Page): Locator {
+  return page.locator('app-mobile-table');
+}
+
+/** The rows on screen (the list is virtual: only those near the viewport exist). */
+export function tableRows(page: Page): Locator {
+  return table(page).locator('.rows [role="row"]');
+}
+
+/** Cells of the first `count` rows on screen, as squashed texts. */
+export async function rowTexts(page: Page, count: number): Promise<string[][]> {
+  const rows = tableRows(page);
+  const result: string[][] = [];
+  for (let i = 0; i < count; i++) {
+    const cells = await rows.nth(i).locator('[role="cell"]').allInnerTexts();
+    result.push(cells.map(squash));
+  }
+  return result;
+}
+
+export function dayTab(page: Page, which: 'current' | 'closed' | 'calendar'): Locator {
+  const index = { current: 0, closed: 1, calendar: 2 }[which];
+  return table(page).locator('.tabs button.tab').nth(index);
+}
+
+/** The totals of the summary row, as squashed texts. */
+export async function totals(page: Page): Promise<string[]> {
+  return (await table(page).locator('.totals .total-number').allInnerTexts()).map(squash);
+}
+
+/** Today and yesterday on the phone's clock, as request dates. */
+export function requestDate(offsetDays = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
