@@ -128,3 +128,21 @@ process.on('exit', () => {
   for (const kill of live) kill();
 });
 for (const name of ['SIGINT', 'SIGTERM']) process.on(name, () => process.exit(130));
+
+/**
+ * The address to open the app at: the site root, or index.html itself when the root does not
+ * answer a browser's compressed request (then said once on the console).
+ */
+export async function entryUrl(url) {
+  const reply = await fetch(`${url}/`, { headers: { 'accept-encoding': 'gzip, deflate, br' } });
+  if (reply.ok) return `${url}/`;
+  if (!warnedRoot) {
+    warnedRoot = true;
+    console.log(
+      `note: GET / with Accept-Encoding answers ${reply.status}; opening /index.html instead`,
+    );
+  }
+  return `${url}/index.html`;
+}
+
+let warnedRoot = false;

@@ -16,6 +16,8 @@ interface Card {
   values: number[];
 }
 
+const BALANCES = ['wid_cur_bal', 'wid_day_bal', 'wid_per_bal'];
+
 /**
  * The one page of the floor. Its button does the least the real demo login must do: the login
  * request, the widgets request with the token, and one card per widget.
@@ -68,6 +70,7 @@ export class HomePage {
       headers: { Authorization: `Bearer ${tokens.access ?? ''}` },
     });
     const body = (await reply.json()) as unknown;
-    this.cards.set(Array.isArray(body) ? (body as Card[]) : []);
+    const list = Array.isArray(body) ? (body as Card[]) : [];
+    this.cards.set(list.filter((w) => BALANCES.includes(w.name)));
   }
 }
