@@ -43,12 +43,15 @@ describe('the served app', () => {
     expect(CONTENT_SECURITY_POLICY).toMatch(/script-src 'self'(;|$)/);
   });
 
-  it.each(['br', 'gzip', 'identity'])('serves "/" to a browser that accepts %s', async (encoding) => {
-    const res = await t.send({ url: '/', headers: { 'accept-encoding': encoding } });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(/text\/html/);
-    expect(res.headers['cache-control']).toBe('no-cache');
-  });
+  it.each(['br', 'gzip', 'identity'])(
+    'serves "/" to a browser that accepts %s',
+    async (encoding) => {
+      const res = await t.send({ url: '/', headers: { 'accept-encoding': encoding } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/text\/html/);
+      expect(res.headers['cache-control']).toBe('no-cache');
+    },
+  );
 
   it('caches hashed files for long and other files not at all', async () => {
     expect((await t.send({ url: `/${SCRIPT}` })).headers['cache-control']).toBe(

@@ -40,13 +40,13 @@ export function consumerRoutes(ctx: AppContext) {
   const { ledger, catalogue } = ctx;
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.get<{ Querystring: PeriodText & { operator: string } }>(
+    app.get<{ Querystring: PeriodText & { operator?: string } }>(
       '/api/v1/clients',
       {
         schema: {
           querystring: {
             type: 'object',
-            required: ['from', 'to', 'operator'],
+            required: ['from', 'to'],
             properties: { ...periodQuery.properties, operator: idText },
           },
         },
