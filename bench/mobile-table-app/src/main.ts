@@ -13,10 +13,10 @@ import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import en from '../../../src/assets/i18n/en.json';
-import { ConsumerRow } from '../../../src/app/core/models';
+import { ConsumerRow, NominationRow } from '../../../src/app/core/models';
 import { ConsumersActions, PanelActions } from '../../../src/app/core/store/actions';
 import { appReducers } from '../../../src/app/core/store/app-reducers';
-import { MobileTableComponent } from '../../../src/app/pages/mobile-table';
+import { MobileTableComponent, TableView } from '../../../src/app/pages/mobile-table';
 import { figureText } from '../../../src/app/pages/mobile-table/format/figure-format';
 import { DataService } from '../../../src/app/services/data.service';
 
@@ -89,10 +89,11 @@ const noRequests = {
         @if (tableShown()) {
           <app-mobile-table
             [dataTableConsumer]="rows()"
-            [visibleItemsConsumer]="true"
-            [visibleItemsDetail]="false"
-            [visibleItemsOperator]="false"
-            [visibleItemsNomination]="false"
+            [dataTableNominations]="nominations()"
+            [visibleItemsConsumer]="view() === 'consumers'"
+            [visibleItemsDetail]="view() === 'detail'"
+            [visibleItemsOperator]="view() === 'operators'"
+            [visibleItemsNomination]="view() === 'nominations'"
           />
         }
       </div>
@@ -102,6 +103,8 @@ const noRequests = {
 class BenchRootComponent {
   readonly rows = signal<ConsumerRow[]>([]);
   readonly tableShown = signal(true);
+  readonly view = signal<TableView>('consumers');
+  readonly nominations = signal<NominationRow[]>([]);
   private readonly store = inject(Store);
 
   constructor() {
@@ -123,6 +126,17 @@ class BenchRootComponent {
         this.rows.set(stored);
       },
       showTable: (shown: boolean) => this.tableShown.set(shown),
+      /** For looking at the other views; the benchmark itself measures the consumers view. */
+      setView: (view: TableView) => {
+        this.nominations.set(
+          this.rows().map((row) => ({
+            id: row.id,
+            clientName: row.clientName,
+            nomination: row.nomination,
+          })),
+        );
+        this.view.set(view);
+      },
       figureText,
     };
     (window as unknown as { __mt: typeof api }).__mt = api;

@@ -246,12 +246,22 @@ export class MobileTableComponent implements OnChanges, OnInit {
     this.view() === 'detail' ? this.sumTotal_detail() : this.sumTotal(),
   );
 
-  /** How many figure columns the current view draws. */
-  readonly figureColumns = computed(() => {
+  /**
+   * Columns of the heading and of every row: the name takes what the figures leave. Rows are
+   * separate grids (the list is virtual), so the figure columns have fixed widths to line up.
+   */
+  readonly gridColumns = computed(() => {
     if (this.view() === 'nominations') {
-      return 2;
+      return 'minmax(0, 1fr) 110px 52px';
     }
-    return 1 + (this.changeVisibleNomination() ? 1 : 0) + (this.changeVisibleDeviation() ? 1 : 0);
+    const columns = ['minmax(0, 1fr)', '74px'];
+    if (this.changeVisibleNomination()) {
+      columns.push('74px');
+    }
+    if (this.changeVisibleDeviation()) {
+      columns.push('106px');
+    }
+    return columns.join(' ');
   });
 
   readonly rowCount = computed(() => {
