@@ -191,7 +191,7 @@ export class Ledger {
   generatedNominationTotal(fromDay: number, toDay: number): number {
     const [first, last] = this.clamp(fromDay, toDay);
     let sum = 0;
-    for (let day = first; day <= last; day++) sum += this.consumption.day(day).totalNomination;
+    for (let day = first; day <= last; day++) sum += this.consumption.totals(day).totalNomination;
     return round(sum);
   }
 
@@ -283,13 +283,17 @@ export class Ledger {
         points.push(this.point(day, 0, 0, 0, 0));
         continue;
       }
-      const figures = this.consumption.day(day);
       const key = formatRequestDate(day);
       points.push(
         this.rounded(
           consumer
-            ? this.consumerDay(figures, consumer.id, nominations.get(key), forecasts.get(key))
-            : this.allDay(figures, nominations.get(key), forecasts.get(key)),
+            ? this.consumerDay(
+                this.consumption.day(day),
+                consumer.id,
+                nominations.get(key),
+                forecasts.get(key),
+              )
+            : this.allDay(day, nominations.get(key), forecasts.get(key)),
         ),
       );
     }
@@ -314,24 +318,26 @@ export class Ledger {
   }
 
   private allDay(
-    f: DayFigures,
+    day: number,
     nominations: Map<number, number> | undefined,
     forecasts: Map<number, number> | undefined,
   ): SeriesPoint {
-    let nomination = f.totalNomination;
-    let deviation = f.totalDeviation;
-    let forecast = f.totalForecast;
+    const t = this.consumption.totals(day);
+    let nomination = t.totalNomination;
+    let deviation = t.totalDeviation;
+    let forecast = t.totalForecast;
     for (const [id, value] of nominations ?? []) {
-      const generated = f.nomination[id - 1];
-      if (generated === undefined) continue;
-      nomination += value - generated;
-      deviation += (value - generated) * f.weight[id - 1]!;
+      const consumer = this.catalogue.consumer(id);
+      if (!consumer) continue;
+      const change = value - this.consumption.generatedNomination(consumer, day);
+      nomination += change;
+      deviation += change * this.consumption.weightOf(consumer, day);
     }
     for (const [id, value] of forecasts ?? []) {
-      const generated = f.forecast[id - 1];
-      if (generated !== undefined) forecast += value - generated;
+      const consumer = this.catalogue.consumer(id);
+      if (consumer) forecast += value - this.consumption.generatedForecast(consumer, day);
     }
-    return this.point(f.day, f.totalFact, nomination, deviation, forecast);
+    return this.point(day, t.totalFact, nomination, deviation, forecast);
   }
 
   private hourSeries(accountId: number, consumer: Consumer | null, day: number): SeriesPoint[] {

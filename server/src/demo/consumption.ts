@@ -1,7 +1,7 @@
 import { dayOfYear, weekdayOf } from '../time/calendar';
 import type { GasHour, Zone } from '../time/zone';
 import type { Catalogue, Consumer, ConsumerKind } from './catalogue';
-import { hash2, hash3, hash4, round, unit } from './random';
+import { hash2, hash3, round, unit } from './random';
 
 const HOUR_MS = 3_600_000;
 
@@ -67,6 +67,14 @@ export interface DayFigures {
   totalForecast: number;
 }
 
+export interface DayTotals {
+  day: number;
+  totalFact: number;
+  totalNomination: number;
+  totalDeviation: number;
+  totalForecast: number;
+}
+
 export interface HourFigures {
   label: string;
   start: number;
@@ -86,6 +94,7 @@ export class DemoConsumption {
   private readonly cache = new Map<string, DayFigures>();
   private readonly cacheLimit: number;
   private readonly contexts = new Map<number, DayContext>();
+  private readonly totalsCache = new Map<string, DayTotals>();
 
   constructor(
     readonly catalogue: Catalogue,
@@ -145,16 +154,46 @@ export class DemoConsumption {
   hours(consumer: Consumer, day: number): HourFigures[] {
     const ctx = this.context(day);
     const elapsed = this.elapsedHours(day);
-    const factor = this.dayFactor(consumer.id, day);
+    const facts = new Float64Array(ctx.hours.length);
+    this.fillHourFacts(consumer, day, ctx.expected[consumer.kind], elapsed, facts);
     const share = ctx.share[consumer.kind];
-    const expected = ctx.expected[consumer.kind];
     return ctx.hours.map((h, i) => ({
       label: h.label,
       start: h.start,
-      fact: i < elapsed ? this.hourFact(consumer, day, i, expected[i]!, factor) : 0,
+      fact: facts[i]!,
       share: share[i]!,
       measured: i < elapsed,
     }));
+  }
+
+  /** Share of a consumer's day nomination that falls into the hours with readings. */
+  weightOf(consumer: Consumer, day: number): number {
+    const ctx = this.context(day);
+    const elapsed = this.elapsedHours(day);
+    if (elapsed === ctx.hours.length) return 1;
+    const share = ctx.share[consumer.kind];
+    let w = 0;
+    for (let i = 0; i < elapsed; i++) w += share[i]!;
+    return w;
+  }
+
+  /** The all-consumer totals of a day; kept longer than the per-consumer figures. */
+  totals(day: number): DayTotals {
+    const elapsed = this.elapsedHours(day);
+    const key = `${day}:${elapsed}`;
+    const hit = this.totalsCache.get(key);
+    if (hit) return hit;
+    const f = this.day(day);
+    const totals: DayTotals = {
+      day,
+      totalFact: f.totalFact,
+      totalNomination: f.totalNomination,
+      totalDeviation: f.totalDeviation,
+      totalForecast: f.totalForecast,
+    };
+    if (this.totalsCache.size > 4000) this.totalsCache.clear();
+    this.totalsCache.set(key, totals);
+    return totals;
   }
 
   generatedNomination(consumer: Consumer, day: number): number {
@@ -191,16 +230,17 @@ export class DemoConsumption {
     let totalNomination = 0;
     let totalDeviation = 0;
     let totalForecast = 0;
+    const scratch = new Float64Array(ctx.hours.length);
     if (this.inWindow(day)) {
       for (let c = 0; c < n; c++) {
         const consumer = consumers[c]!;
         const expected = ctx.expected[consumer.kind];
         const share = ctx.share[consumer.kind];
-        const factor = this.dayFactor(consumer.id, day);
+        this.fillHourFacts(consumer, day, expected, elapsed, scratch);
         let f = 0;
         let w = 0;
         for (let i = 0; i < elapsed; i++) {
-          f += this.hourFact(consumer, day, i, expected[i]!, factor);
+          f += scratch[i]!;
           w += share[i]!;
         }
         if (elapsed === ctx.hours.length) w = 1;
@@ -276,15 +316,31 @@ export class DemoConsumption {
     return 1 + 0.08 * (v - 0.5);
   }
 
-  private hourFact(
+  /**
+   * Writes the readings of the first `count` hours of a consumer's gas day into `out` (the others
+   * become 0). The hourly scatter is one seeded sequence per consumer and day, so the hours are
+   * always computed in order from the first.
+   */
+  private fillHourFacts(
     consumer: Consumer,
     day: number,
-    hourIndex: number,
-    expected: number,
-    factor: number,
-  ): number {
-    const noise = 1 + 0.12 * (unit(hash4(this.seed, consumer.id, day, hourIndex, 23)) - 0.5);
-    return round(consumer.base * expected * factor * noise);
+    expected: Float64Array,
+    count: number,
+    out: Float64Array,
+  ): void {
+    const level = consumer.base * this.dayFactor(consumer.id, day);
+    let state = hash3(this.seed, consumer.id, day, 23) | 0;
+    for (let i = 0; i < out.length; i++) {
+      if (i >= count) {
+        out[i] = 0;
+        continue;
+      }
+      state = (state + 0x6d2b79f5) | 0;
+      let t = Math.imul(state ^ (state >>> 15), 1 | state);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      const u = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      out[i] = Math.round(level * expected[i]! * (1 + 0.12 * (u - 0.5)) * 1000) / 1000;
+    }
   }
 
   private nominationOf(consumer: Consumer, day: number, expectedDay: number): number {
