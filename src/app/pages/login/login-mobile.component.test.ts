@@ -170,6 +170,27 @@ describe('LoginMobileComponent', () => {
     });
   });
 
+  it('opens again as on a first visit when the outlet shows the kept screen after a logout', async () => {
+    shell.secureAvailable = false;
+    const fixture = await open();
+    type(nameInput(fixture), 'operator7');
+    type(passwordInput(fixture), 'pa55word');
+    el(fixture).querySelector<HTMLButtonElement>('button.eye')!.click();
+    button(fixture, 'Login').click();
+    await settle(fixture);
+
+    fixture.componentInstance.ionViewDidLeave();
+    await settle(fixture);
+    expect(passwordInput(fixture).value).toBe('');
+    expect(passwordInput(fixture).type).toBe('password');
+
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    expect(nameInput(fixture).value).toBe('operator7');
+    expect(passwordInput(fixture).value).toBe('');
+    expect(el(fixture).querySelectorAll('.hint')).toHaveLength(0);
+  });
+
   it('logs into the demonstration account without touching the fields or the remembered login', async () => {
     shell.preferences.set('loog', 'operator7');
     shell.secure.set('passs', 'pa55word');

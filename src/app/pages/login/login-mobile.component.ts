@@ -72,8 +72,31 @@ export class LoginMobileComponent implements OnInit {
       LOGIN_TEXTS[languageByTranslationCode(this.translate.currentLang())?.translationCode ?? 'en'],
   );
 
+  /** Set while the screen outlet keeps this screen hidden behind the main shell. */
+  private left = false;
+
   ngOnInit(): void {
     void this.fillFromRememberedLogin();
+  }
+
+  /**
+   * The screen outlet keeps a left login screen and shows it again after a logout; it then opens
+   * as on a first visit, filled anew from the remembered login.
+   */
+  ionViewWillEnter(): void {
+    if (this.left) {
+      this.left = false;
+      void this.fillFromRememberedLogin();
+    }
+  }
+
+  /** Nothing typed stays behind in the hidden screen, and the password is hidden again. */
+  ionViewDidLeave(): void {
+    this.left = true;
+    this.userForm.reset();
+    this.typeIcon.set('password');
+    this.submitted.set(false);
+    this.changeDetector.markForCheck();
   }
 
   onFormSubmit(): void {
