@@ -1,0 +1,100 @@
+#!/usr/bin/env node
+// Takes the screenshots under docs/ on a 390 × 844 phone screen: start the app first
+// (`npm start`), then `node docs/screenshots.mjs`. BASE is the app's address (default
+// http://localhost:$PORT/, PORT 8100); CHROMIUM_PATH the browser binary.
+// Logs into the demo account, visits every screen, switches to Ukrainian and back, and exits.
+import { mkdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+const base = process.env.BASE || `http://localhost:${process.env.PORT || 8100}/`;
+const out = new URL('.', import.meta.url).pathname;
+mkdirSync(out, { recursive: true });
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+});
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+});
+const page = await context.newPage();
+const problems = [];
+page.on('pageerror', (error) => problems.push(error.message));
+
+async function shot(name) {
+  // Menus and dialogs slide in; let them come to rest.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${out}${name}.png` });
+  console.log(`docs/${name}.png`);
+}
+
+const sideMenuButton = page.locator('app-mobile-data .header-button').first();
+async function openView(index) {
+  await sideMenuButton.click();
+  await page.waitForTimeout(400);
+  await page.locator('.side-menu-entry').nth(index).click();
+}
+
+async function chooseLanguage(code) {
+  await page.locator('.profile-button').click();
+  await page.locator('.lang-box').click();
+  await page.locator('.lang-entry', { hasText: code }).click();
+  await page.waitForTimeout(400);
+}
+
+try {
+  await page.goto(base);
+  await page.waitForSelector('app-login-mobile .login-form');
+  await shot('login');
+
+  await page.locator('#login-name').fill('Іван');
+  await page.locator('#login-password').fill('abc');
+  await page.locator('#login-password').press('Tab');
+  await shot('login-hints');
+  await page.locator('#login-name').fill('');
+  await page.locator('#login-password').fill('');
+
+  await page.locator('.login-footer .button-outline').click();
+  await page.waitForSelector('app-summary .card', { timeout: 15000 });
+  // The server keeps the last language chosen: start from English whatever it holds.
+  await chooseLanguage('EN');
+  await page.locator('.backdrop').click();
+  await shot('summary');
+
+  await sideMenuButton.click();
+  await shot('side-menu');
+  await page.locator('.side-menu-entry').nth(1).click();
+  await shot('consumers');
+  for (const [index, name] of [
+    [2, 'detail'],
+    [3, 'operators'],
+    [4, 'nominations'],
+  ]) {
+    await openView(index);
+    await shot(name);
+  }
+
+  await page.locator('.profile-button').click();
+  await shot('profile-menu');
+  await page.locator('.lang-box').click();
+  await shot('language-switch');
+  await page.locator('.lang-entry', { hasText: 'UK' }).click();
+  await page.locator('.backdrop').click();
+  await openView(0);
+  await page.waitForSelector('app-summary .card');
+  await shot('summary-uk');
+
+  await chooseLanguage('EN');
+  await page.locator('.menu-line.exit').click();
+  await page.waitForSelector('app-login-mobile .login-form');
+  const session = await page.evaluate(() => sessionStorage.length);
+  if (session !== 0) problems.push(`session storage holds ${session} entries after the exit`);
+} finally {
+  await browser.close();
+}
+if (problems.length) {
+  console.error(problems.join('\n'));
+  process.exit(1);
+}
