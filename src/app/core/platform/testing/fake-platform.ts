@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Injectable, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
 
 import { DeviceLanguageService } from '../device-language.service';
 import { ExternalLinkService } from '../external-link.service';
@@ -28,9 +28,7 @@ export class FakeShell {
 
 @Injectable()
 class FakeShellReady extends ShellReadyService {
-  constructor(private readonly shell: FakeShell) {
-    super();
-  }
+  private readonly shell = inject(FakeShell);
   ready(): Promise<void> {
     if (this.shell.autoReady) this.shell.fireReady();
     return this.shell.readyPromise;
@@ -39,9 +37,7 @@ class FakeShellReady extends ShellReadyService {
 
 @Injectable()
 class FakeStatusBar extends StatusBarService {
-  constructor(private readonly shell: FakeShell) {
-    super();
-  }
+  private readonly shell = inject(FakeShell);
   async setLightContent(): Promise<void> {
     this.shell.calls.push('statusBar.setLightContent');
   }
@@ -49,9 +45,7 @@ class FakeStatusBar extends StatusBarService {
 
 @Injectable()
 class FakeSplashScreen extends SplashScreenService {
-  constructor(private readonly shell: FakeShell) {
-    super();
-  }
+  private readonly shell = inject(FakeShell);
   async hide(): Promise<void> {
     this.shell.calls.push('splash.hide');
   }
@@ -59,9 +53,7 @@ class FakeSplashScreen extends SplashScreenService {
 
 @Injectable()
 class FakeDeviceLanguage extends DeviceLanguageService {
-  constructor(private readonly shell: FakeShell) {
-    super();
-  }
+  private readonly shell = inject(FakeShell);
   async getLanguageCode(): Promise<string> {
     this.shell.calls.push('device.getLanguageCode');
     return this.shell.languageCode;
@@ -70,9 +62,7 @@ class FakeDeviceLanguage extends DeviceLanguageService {
 
 @Injectable()
 class FakePreferences extends PreferencesService {
-  constructor(private readonly shell: FakeShell) {
-    super();
-  }
+  private readonly shell = inject(FakeShell);
   async get(key: string): Promise<string | null> {
     return this.shell.preferences.get(key) ?? null;
   }
@@ -86,9 +76,7 @@ class FakePreferences extends PreferencesService {
 
 @Injectable()
 class FakeSecureStorage extends SecureStorageService {
-  constructor(private readonly shell: FakeShell) {
-    super();
-  }
+  private readonly shell = inject(FakeShell);
   async isAvailable(): Promise<boolean> {
     return this.shell.secureAvailable;
   }
@@ -105,9 +93,7 @@ class FakeSecureStorage extends SecureStorageService {
 
 @Injectable()
 class FakeExternalLink extends ExternalLinkService {
-  constructor(private readonly shell: FakeShell) {
-    super();
-  }
+  private readonly shell = inject(FakeShell);
   async open(url: string): Promise<void> {
     this.shell.openedLinks.push(url);
   }
