@@ -254,9 +254,9 @@ export class MobileTableComponent implements OnChanges, OnInit {
     if (this.view() === 'nominations') {
       return 'minmax(0, 1fr) 110px 52px';
     }
-    const columns = ['minmax(0, 1fr)', '74px'];
+    const columns = ['minmax(0, 1fr)', '76px'];
     if (this.changeVisibleNomination()) {
-      columns.push('74px');
+      columns.push('76px');
     }
     if (this.changeVisibleDeviation()) {
       columns.push('106px');
