@@ -27,3 +27,42 @@ export class Api {
     return (await res.json()) as T;
   }
 }
+
+export interface WidgetReply {
+  name: string;
+  values: number[];
+}
+
+export interface ConsumerReply {
+  id: number;
+  clientName: string;
+  operator: string;
+  fact: number;
+  nomination: number;
+  deviation: number;
+}
+
+export interface HourReply {
+  timePoint: string;
+  fact: number;
+  nomination_fetch: number;
+  deviation_fetch: number;
+}
+
+export interface NominationReply {
+  id: number;
+  clientName: string;
+  nomination: number;
+  date: string;
+}
+
+export interface CustomerInfoReply {
+  customerId: number | string;
+  isAlert: boolean;
+  lang: string;
+}
+
+/** The query of one day, as the app sends it. */
+export function day(date: string): Record<string, string> {
+  return { from: date, to: date, operator: '-1' };
+}

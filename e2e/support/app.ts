@@ -130,6 +130,12 @@ export async function expectSummary(page: Page, lang: Lang = 'en'): Promise<void
   await expect(page).toHaveURL(/#\/main\/home$/);
   await expect(pageTitle(page)).toHaveText(t('total', lang));
   await expect(page.locator('app-summary .card')).toHaveCount(3);
+  await settled(page);
+}
+
+/** Waits until the busy spinner is gone (it takes the taps and swipes while it is up). */
+export async function settled(page: Page): Promise<void> {
+  await expect(busyOverlay(page)).toHaveCount(0);
 }
 
 export function pageTitle(page: Page): Locator {
@@ -220,4 +226,28 @@ export function requestDate(offsetDays = 0): string {
   d.setDate(d.getDate() + offsetDays);
   const pad = (n: number): string => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A total figure: the sum rounded to a whole number (ties away from zero), grouped. */
+export function totalFigure(values: number[]): string {
+  const sum = values.reduce((a, b) => a + b, 0);
+  return groupDigits(`${sum < 0 ? '-' : ''}${Math.round(Math.abs(sum))}`);
+}
+
+/** The part of a consumer name the search looks at: everything after its first blank. */
+export function searchKey(name: string): string {
+  const blank = name.indexOf(' ');
+  return blank < 0 ? name : name.slice(blank + 1);
+}
+
+/** Waits until the table says it has `count` rows (the list on screen is virtual). */
+export async function expectRowCount(page: Page, count: number): Promise<void> {
+  await expect(table(page).locator('[role="table"]')).toHaveAttribute(
+    'aria-rowcount',
+    String(count + 1),
+  );
+}
+
+export function headingCells(page: Page): Locator {
+  return table(page).locator('.heading-row [role="columnheader"]');
 }

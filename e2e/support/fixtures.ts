@@ -4,6 +4,7 @@ import { Api } from './api';
 import { StandIn, type StandInEnv } from './stand-in';
 
 export { expect };
+export type { StandInEnv } from './stand-in';
 
 /** What the page reported while a test ran. */
 export interface BrowserLog {
