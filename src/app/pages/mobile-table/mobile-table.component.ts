@@ -8,12 +8,14 @@ import {
   SimpleChanges,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
   viewChild,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { GestureController, IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular';
@@ -110,6 +112,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   private readonly translate = inject(TranslateService);
   private readonly gestures = inject(GestureController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   // Inputs, set by the page from the store.
   readonly dataTableConsumer = input<ConsumerRow[] | null | undefined>(undefined);
@@ -281,11 +284,28 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly detailName = computed(() => this.nameDetail()[0]?.clientName ?? '');
 
   protected readonly rowSize = TABLE_ROW_PX;
-  protected readonly getRounding = getRounding;
+  readonly getRounding = getRounding;
 
   private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
 
+  /** The control that opened the dialog now shown; it gets the focus back when all are closed. */
+  private returnFocus: HTMLElement | null = null;
+
   constructor() {
+    effect(() => {
+      const open =
+        this.visibleModalNominations() ||
+        this.modalSettingsVisible() ||
+        this.visibleModalOperators() ||
+        this.modalSearchVisible();
+      if (!open && this.returnFocus) {
+        const target = this.returnFocus;
+        this.returnFocus = null;
+        if (target.isConnected) {
+          target.focus();
+        }
+      }
+    });
     afterNextRender(() => {
       const gesture = this.gestures.create({
         el: this.frame().nativeElement,
@@ -392,6 +412,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   // Search.
 
   setSearchModalVisible(): void {
+    this.rememberFocus();
     this.modalSearchVisible.update((visible) => !visible);
   }
 
@@ -426,6 +447,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
         this.count.countFactListOperators(this.consumers().map((row) => row.operator)),
       );
     }
+    this.rememberFocus();
     this.visibleModalOperators.set(true);
   }
 
@@ -469,6 +491,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   // Settings.
 
   setSettingsModalVisible(): void {
+    this.rememberFocus();
     this.modalSettingsVisible.update((visible) => !visible);
   }
 
@@ -485,6 +508,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   clickSettingNomination(row: NominationRow): void {
     this.currentItemNomination.set(row);
     this.dateChangeNomination.set(this.fromMoment());
+    this.rememberFocus();
     this.visibleModalNominations.set(true);
   }
 
@@ -568,6 +592,17 @@ export class MobileTableComponent implements OnChanges, OnInit {
   /** In the default list state the nominations view draws nomination rows. */
   protected asNominationRow(row: NominationLine): NominationRow {
     return row as NominationRow;
+  }
+
+  private rememberFocus(): void {
+    const active = this.document.activeElement;
+    if (
+      !this.returnFocus &&
+      active instanceof HTMLElement &&
+      this.frame().nativeElement.contains(active)
+    ) {
+      this.returnFocus = active;
+    }
   }
 
   private consumers(): ConsumerRow[] {

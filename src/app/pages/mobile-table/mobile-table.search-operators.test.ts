@@ -169,14 +169,17 @@ describe('MobileTableComponent operators dialog', () => {
     expect(names(t)).toHaveLength(4);
   });
 
-  it('Escape closes the dialog for keyboard users', async () => {
+  it('Escape closes the dialog for keyboard users and gives the focus back', async () => {
     const t = await createTable({ consumers: ROWS });
+    t.element.querySelector<HTMLElement>('.operator-area')!.focus();
     await t.click('.operator-area');
+    expect(t.element.querySelector('app-modal-operators .box')).toBe(document.activeElement);
     t.element
       .querySelector('app-modal-operators .box')!
       .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await t.settle();
     expect(t.element.querySelector('app-modal-operators')).toBeNull();
+    expect(document.activeElement).toBe(t.element.querySelector('.operator-area'));
   });
 
   it('in the operators view the operator area opens nothing', async () => {
