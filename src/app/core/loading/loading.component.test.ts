@@ -159,17 +159,32 @@ describe('LoadingComponent', () => {
     expect(marker(fixture)).toBeNull();
   });
 
-  it('shows and hides two overlays together', async () => {
+  it('shows and hides two overlays together, through one spinner', async () => {
     const first = create();
     const second = create();
     busy(true);
     await settle(first);
     await settle(second);
-    expect(controller.shownCount()).toBe(2);
+    expect(controller.shownCount()).toBe(1);
+    expect(controller.create).toHaveBeenCalledTimes(1);
 
     busy(false);
     await settle(first);
     await settle(second);
+    expect(controller.shownCount()).toBe(0);
+  });
+
+  it('keeps the spinner while another overlay still shows the busy flag', async () => {
+    const leaving = create();
+    const staying = create();
+    busy(true);
+    await settle(staying);
+    leaving.destroy();
+    await settle(staying);
+    expect(controller.shownCount()).toBe(1);
+
+    busy(false);
+    await settle(staying);
     expect(controller.shownCount()).toBe(0);
   });
 

@@ -7,12 +7,12 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
 
 import { AppState } from '../store/app-state';
 import { selectIsLoading } from '../store/selectors';
+import { BusySpinnerService } from './busy-spinner.service';
 
 /**
  * Full-screen busy spinner that follows the store's single busy flag. The flag's slice is changed
@@ -30,17 +30,12 @@ import { selectIsLoading } from '../store/selectors';
 })
 export class LoadingComponent {
   private readonly store = inject<Store<AppState>>(Store);
-  private readonly loadingController = inject(LoadingController);
+  private readonly spinner = inject(BusySpinnerService);
 
   /** The busy flag as the store last told it. */
   readonly loading = signal(false);
 
-  private wanted = false;
   private destroyed = false;
-  private overlay: HTMLIonLoadingElement | null = null;
-  // Showing and hiding take time; each change waits for the one before, so a quick true/false
-  // never leaves a spinner behind or opens two.
-  private queue: Promise<void> = Promise.resolve();
 
   constructor() {
     this.store
@@ -55,20 +50,18 @@ export class LoadingComponent {
     });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      void this.presentLoadingDisable();
+      void this.spinner.disable(this);
     });
   }
 
   /** Shows the spinner; resolves when the spinner is up (or no longer wanted). */
   presentLoadingEnable(): Promise<void> {
-    this.wanted = true;
-    return this.enqueue();
+    return this.destroyed ? Promise.resolve() : this.spinner.enable(this);
   }
 
-  /** Hides the spinner; resolves when it is gone. */
+  /** Hides this overlay's spinner; resolves when it is gone. */
   presentLoadingDisable(): Promise<void> {
-    this.wanted = false;
-    return this.enqueue();
+    return this.spinner.disable(this);
   }
 
   private readFlag(): unknown {
@@ -78,29 +71,5 @@ export class LoadingComponent {
       .pipe(take(1))
       .subscribe((slice) => (flag = slice.loading));
     return flag;
-  }
-
-  private enqueue(): Promise<void> {
-    this.queue = this.queue
-      .then(() => this.apply())
-      .catch((err: unknown) => console.error('Busy spinner failed', err));
-    return this.queue;
-  }
-
-  private async apply(): Promise<void> {
-    const show = this.wanted && !this.destroyed;
-    if (show && !this.overlay) {
-      const overlay = await this.loadingController.create();
-      if (!this.wanted || this.destroyed) {
-        overlay.remove();
-        return;
-      }
-      this.overlay = overlay;
-      await overlay.present();
-    } else if (!show && this.overlay) {
-      const overlay = this.overlay;
-      this.overlay = null;
-      await overlay.dismiss();
-    }
   }
 }
