@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { Api } from './api';
-import { StandIn, type StandInEnv } from './stand-in';
+import { startStandIn, type StandIn, type StandInEnv, type StandInMode } from './stand-in';
 
 export { expect };
 export type { StandInEnv } from './stand-in';
@@ -18,6 +18,8 @@ interface TestFixtures {
   standInEnv: StandInEnv;
   /** "file": one stand-in for all tests of a file with the same settings; "test": one per test. */
   standInScope: 'file' | 'test';
+  /** "process": the stand-in's entry as a child process; "in-process": faults can change midway. */
+  standInMode: StandInMode;
   standIn: StandIn;
   api: Api;
   browserLog: BrowserLog;
@@ -31,10 +33,10 @@ interface WorkerFixtures {
 class StandInPool {
   private current: { key: string; standIn: StandIn } | null = null;
 
-  async acquire(key: string, env: StandInEnv): Promise<StandIn> {
+  async acquire(key: string, env: StandInEnv, mode: StandInMode): Promise<StandIn> {
     if (this.current?.key === key) return this.current.standIn;
     await this.release();
-    const standIn = await StandIn.start(env);
+    const standIn = await startStandIn(env, mode);
     this.current = { key, standIn };
     return standIn;
   }
@@ -49,6 +51,7 @@ class StandInPool {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standInEnv: [{}, { option: true }],
   standInScope: ['file', { option: true }],
+  standInMode: ['process', { option: true }],
 
   standInPool: [
     // eslint-disable-next-line no-empty-pattern
@@ -60,13 +63,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
-  standIn: async ({ standInPool, standInEnv, standInScope }, use, testInfo) => {
+  standIn: async ({ standInPool, standInEnv, standInScope, standInMode }, use, testInfo) => {
     const key = [
       testInfo.file,
+      standInMode,
       JSON.stringify(standInEnv),
       standInScope === 'test' ? testInfo.testId : '',
     ].join('|');
-    const standIn = await standInPool.acquire(key, standInEnv);
+    const standIn = await standInPool.acquire(key, standInEnv, standInMode);
     await use(standIn);
     if (standInScope === 'test') await standInPool.release();
   },

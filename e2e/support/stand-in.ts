@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { RunningServer } from '../../server/src/app';
+
 export const ROOT = join(__dirname, '..', '..');
 
 /** Settings of the stand-in that a story chooses; everything else is the stand-in's default. */
@@ -28,7 +30,25 @@ const CLEARED = [
 
 const READY_TIMEOUT_MS = 60_000;
 
-export class StandIn {
+/** A running stand-in: the authentication and data services with the built app. */
+export interface StandIn {
+  readonly url: string;
+  /** Everything the stand-in printed (or logged) so far. */
+  output(): string;
+  /** Replaces the active faults while it runs (in-process stand-ins only). */
+  setFaults(spec: string): void;
+  stop(): Promise<void>;
+}
+
+export type StandInMode = 'process' | 'in-process';
+
+/** Starts a stand-in with these settings on a free port over a fresh data folder. */
+export function startStandIn(env: StandInEnv, mode: StandInMode): Promise<StandIn> {
+  return mode === 'process' ? ProcessStandIn.start(env) : InProcessStandIn.start(env);
+}
+
+/** The stand-in's own entry in a child process: what `npm start` runs. */
+class ProcessStandIn implements StandIn {
   private lines: string[] = [];
   private exited = false;
 
@@ -49,13 +69,16 @@ export class StandIn {
     return `http://127.0.0.1:${this.port}`;
   }
 
-  /** Everything the stand-in printed so far. */
   output(): string {
     return this.lines.join('\n');
   }
 
+  setFaults(): void {
+    throw new Error('A stand-in process takes its faults at start: use standInEnv FAULTS.');
+  }
+
   /** Starts the stand-in's entry with the app on a free port over a fresh data folder. */
-  static async start(env: StandInEnv = {}): Promise<StandIn> {
+  static async start(env: StandInEnv): Promise<StandIn> {
     const port = await freePort();
     const dataDir = mkdtempSync(join(tmpdir(), 'kv-e2e-'));
     const base: NodeJS.ProcessEnv = { ...process.env };
@@ -72,7 +95,7 @@ export class StandIn {
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    const standIn = new StandIn(port, dataDir, child);
+    const standIn = new ProcessStandIn(port, dataDir, child);
     liveStandIns.add(standIn);
     try {
       await standIn.waitReady();
@@ -132,7 +155,47 @@ export class StandIn {
   }
 }
 
-const liveStandIns = new Set<StandIn>();
+/** The same services started in the test worker, so that a story can change faults midway. */
+class InProcessStandIn implements StandIn {
+  private constructor(
+    private readonly server: RunningServer,
+    private readonly dataDir: string,
+    private readonly lines: string[],
+  ) {}
+
+  get url(): string {
+    return this.server.url;
+  }
+
+  output(): string {
+    return this.lines.join('\n');
+  }
+
+  setFaults(spec: string): void {
+    this.server.setFaults(spec);
+  }
+
+  static async start(env: StandInEnv): Promise<StandIn> {
+    const { startServer } = await import('../../server/src/app');
+    const { configFromEnv } = await import('../../server/src/config');
+    const dataDir = mkdtempSync(join(tmpdir(), 'kv-e2e-'));
+    const lines: string[] = [];
+    const options = configFromEnv(
+      { ...env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WWW_DIR: join(ROOT, 'www') },
+      ROOT,
+    );
+    options.log = (line) => lines.push(line);
+    const server = await startServer(options);
+    return new InProcessStandIn(server, dataDir, lines);
+  }
+
+  async stop(): Promise<void> {
+    await this.server.close();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+const liveStandIns = new Set<ProcessStandIn>();
 process.on('exit', () => {
   for (const standIn of liveStandIns) standIn.kill();
 });
