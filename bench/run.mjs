@@ -35,10 +35,10 @@ function runScript(name) {
       process.stdout.write(chunk);
       const lines = (rest + chunk.toString()).split('\n');
       rest = lines.pop();
-      goals.push(...lines.filter((l) => /\bgoal\b/i.test(l)));
+      goals.push(...lines.filter((l) => /\b(goals?|targets?)\b/i.test(l)));
     });
     child.on('close', (code, signal) => {
-      if (/\bgoal\b/i.test(rest)) goals.push(rest);
+      if (/\b(goals?|targets?)\b/i.test(rest)) goals.push(rest);
       resolve({
         name,
         ok: code === 0,
