@@ -6,12 +6,12 @@ import {
 } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Action, ActionsSubject, State, Store, provideStore } from '@ngrx/store';
+import { Action, ActionsSubject, State, Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { APP_ENVIRONMENT, AppEnvironment } from '../../core/app-environment';
-import { appReducers } from '../../core/store/app-reducers';
-import { AppState, createInitialAppState } from '../../core/store/app-state';
+import { AppState } from '../../core/store/app-state';
+import { provideAppStore } from '../../core/store/app-store';
 import { DataService } from '../data.service';
 
 export const TEST_ENVIRONMENT: AppEnvironment = {
@@ -48,17 +48,7 @@ export function createDataServiceHarness(
       provideZonelessChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideStore(appReducers, {
-        initialState: () => createInitialAppState(),
-        runtimeChecks: {
-          strictStateImmutability: false,
-          strictActionImmutability: false,
-          strictStateSerializability: false,
-          strictActionSerializability: false,
-          strictActionWithinNgZone: false,
-          strictActionTypeUniqueness: false,
-        },
-      }),
+      provideAppStore(),
       provideTranslateService(),
       { provide: APP_ENVIRONMENT, useValue: { ...TEST_ENVIRONMENT, ...environment } },
     ],
