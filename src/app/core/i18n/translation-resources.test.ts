@@ -248,6 +248,10 @@ const catalogue = [
 
 const cyrillic = /[\u0400-\u04ff]/;
 
+/** Keys of the screens' own texts (accessible names, hints), outside the shared catalogue. */
+const APP_PREFIX = 'app.';
+const appKeys = Object.keys(resources.en).filter((key) => key.startsWith(APP_PREFIX));
+
 describe('translation resources', () => {
   it('are flat objects of non-empty texts under well-formed keys', () => {
     for (const code of codes) {
@@ -265,9 +269,22 @@ describe('translation resources', () => {
     expect(Object.keys(resources.ru).sort()).toEqual(english);
   });
 
-  it('carry every key of the catalogue and nothing else', () => {
+  it('carry every key of the catalogue and, besides it, only the screens\' own keys under "app."', () => {
     expect(new Set(catalogue).size).toBe(catalogue.length);
-    expect(Object.keys(resources.en).sort()).toEqual([...catalogue].sort());
+    expect(catalogue.filter((key) => key.startsWith(APP_PREFIX))).toEqual([]);
+    const english = Object.keys(resources.en);
+    expect(english.filter((key) => !key.startsWith(APP_PREFIX)).sort()).toEqual(
+      [...catalogue].sort(),
+    );
+    expect(appKeys.length).toBeGreaterThan(0);
+  });
+
+  it("write the screens' own texts in Latin letters in English and in Cyrillic in the others", () => {
+    for (const key of appKeys) {
+      expect(resources.en[key], key).not.toMatch(cyrillic);
+      expect(resources.ua[key], key).toMatch(cyrillic);
+      expect(resources.ru[key], key).toMatch(cyrillic);
+    }
   });
 
   it('name eight meter manufacturers', () => {

@@ -18,12 +18,17 @@ import { APP_ENVIRONMENT, AppEnvironment } from '../../core/app-environment';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { SecureStorageService } from '../../core/platform/secure-storage.service';
 import { FakeShell, provideFakePlatform } from '../../core/platform/testing/fake-platform';
+import { FIELD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from './login-field-rules';
 import { LoginMobileComponent } from './login-mobile.component';
+
+function readResource(lang: string): Record<string, string> {
+  const file = resolve(process.cwd(), 'src/assets/i18n', `${lang}.json`);
+  return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+}
 
 class ResourceLoader implements TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
-    const file = resolve(process.cwd(), 'src/assets/i18n', `${lang}.json`);
-    return of(JSON.parse(readFileSync(file, 'utf8')) as TranslationObject);
+    return of(readResource(lang));
   }
 }
 
@@ -288,6 +293,20 @@ describe('LoginMobileComponent', () => {
       await settle(fixture);
       expect(hints(fixture)).toEqual(expected);
       expect(logins).toEqual([{ login: name, password }]);
+    });
+
+    it('writes the hints in the current language', async () => {
+      const fixture = await open();
+      TestBed.inject(TranslateService).use('ru');
+      type(passwordInput(fixture), 'abc');
+      await settle(fixture);
+      expect(hints(fixture)).toEqual(['Не менее 6 символов']);
+    });
+
+    it.each(['en', 'ua', 'ru'])('gives the %s length hints the limits the rules check', (lang) => {
+      const texts = readResource(lang);
+      expect(texts['app.login.hint.minlength']).toMatch(new RegExp(`\\b${PASSWORD_MIN_LENGTH}\\b`));
+      expect(texts['app.login.hint.maxlength']).toMatch(new RegExp(`\\b${FIELD_MAX_LENGTH}\\b`));
     });
 
     it('names a broken rule once the field is left, and ties the hint to the field', async () => {

@@ -3,23 +3,20 @@ import {
   ChangeDetectorRef,
   Component,
   OnInit,
-  computed,
   inject,
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthService } from '../../auth/auth.service';
 import { APP_ENVIRONMENT } from '../../core/app-environment';
-import { languageByTranslationCode } from '../../core/i18n/language-codes';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { ExternalLinkService } from '../../core/platform/external-link.service';
 import { PreferencesService } from '../../core/platform/preferences.service';
 import { SecureStorageService } from '../../core/platform/secure-storage.service';
-import { NAME_RULES, PASSWORD_RULES, brokenRule } from './login-field-rules';
-import { LOGIN_TEXTS } from './login-texts';
+import { FieldRule, NAME_RULES, PASSWORD_RULES, brokenRule } from './login-field-rules';
 
 /** Where the last login is remembered: the name in the app's preferences, the password in the secure store. */
 export const REMEMBERED_LOGIN_KEY = 'loog';
@@ -31,11 +28,13 @@ export type PasswordInputType = 'password' | 'text';
 
 type LoginField = 'name' | 'password';
 
-/** A hint is either a key of the shared resources or a text of this screen's own table. */
-export interface FieldHint {
-  key: string | null;
-  text: string;
-}
+/** The translation key of the hint that names each broken rule. */
+export const HINT_KEYS: Readonly<Record<FieldRule, string>> = {
+  required: 'error.required.field',
+  minlength: 'app.login.hint.minlength',
+  maxlength: 'app.login.hint.maxlength',
+  cyrillicEnd: 'app.login.hint.cyrillic.end',
+};
 
 @Component({
   selector: 'app-login-mobile',
@@ -51,7 +50,6 @@ export class LoginMobileComponent implements OnInit {
   private readonly secureStorage = inject(SecureStorageService);
   private readonly externalLinks = inject(ExternalLinkService);
   private readonly env = inject(APP_ENVIRONMENT);
-  private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly version = APP_VERSION;
@@ -66,11 +64,6 @@ export class LoginMobileComponent implements OnInit {
 
   /** Set by the first press of Login: from then on every broken rule shows its hint. */
   private readonly submitted = signal(false);
-
-  readonly texts = computed(
-    () =>
-      LOGIN_TEXTS[languageByTranslationCode(this.translate.currentLang())?.translationCode ?? 'en'],
-  );
 
   /** Set while the screen outlet keeps this screen hidden behind the main shell. */
   private left = false;
@@ -123,19 +116,14 @@ export class LoginMobileComponent implements OnInit {
       .catch(() => console.error('The dialler could not be opened'));
   }
 
-  /** The hint key or text of the rule a field breaks, once the user has been there or pressed Login. */
-  hintFor(field: LoginField): FieldHint | null {
+  /** The hint key of the rule a field breaks, once the user has been there or pressed Login. */
+  hintFor(field: LoginField): string | null {
     const control = this.userForm.controls[field];
     if (!control.touched && !this.submitted()) {
       return null;
     }
     const rule = brokenRule(control.errors);
-    if (rule === null) {
-      return null;
-    }
-    return rule === 'required'
-      ? { key: 'error.required.field', text: '' }
-      : { key: null, text: this.texts().hints[rule] };
+    return rule === null ? null : HINT_KEYS[rule];
   }
 
   private async fillFromRememberedLogin(): Promise<void> {

@@ -4,17 +4,15 @@ import {
   Component,
   DestroyRef,
   OnInit,
-  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonContent, IonHeader, IonMenu, IonTitle, IonToolbar } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 
-import { languageByTranslationCode } from '../../core/i18n/language-codes';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import {
   AvailableDates,
@@ -36,7 +34,6 @@ import { DataService } from '../../services/data.service';
 import { DateFormatAppService } from '../../services/date/date-format-app.service';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
 import { ModalClouseComponent } from './modal-clouse/modal-clouse.component';
-import { PAGE_TEXTS } from './page-texts';
 import { SummaryComponent } from './summary/summary.component';
 
 /** The five views, in the order of the side menu and of the swipes. */
@@ -82,7 +79,6 @@ export class MobileDataComponent implements OnInit {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly dataService = inject(DataService);
   private readonly dates = inject(DateFormatAppService);
-  private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -106,11 +102,6 @@ export class MobileDataComponent implements OnInit {
   readonly currentConsumer = signal<string | number | undefined>(undefined);
   readonly nominationRows = signal<NominationRow[] | undefined>(undefined);
   private readonly followed = new Map<string, Subscription>();
-
-  readonly texts = computed(
-    () =>
-      PAGE_TEXTS[languageByTranslationCode(this.translate.currentLang())?.translationCode ?? 'en'],
-  );
 
   private readonly sideMenu = viewChild(IonMenu);
 

@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   afterNextRender,
-  computed,
   inject,
   output,
   signal,
@@ -11,16 +10,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
 import { AuthService } from '../../../auth/auth.service';
 import { APP_ENVIRONMENT } from '../../../core/app-environment';
-import { languageByTranslationCode } from '../../../core/i18n/language-codes';
 import { ExternalLinkService } from '../../../core/platform/external-link.service';
 import { AppState } from '../../../core/store/app-state';
 import { selectUser } from '../../../core/store/selectors';
-import { PAGE_TEXTS } from '../page-texts';
 import { SwitchLangComponent } from '../switch-lang/switch-lang.component';
 import { chatBotLink, feedbackMailLink } from './contact-links';
 
@@ -42,17 +39,11 @@ export class ModalClouseComponent {
   private readonly authService = inject(AuthService);
   private readonly externalLinks = inject(ExternalLinkService);
   private readonly env = inject(APP_ENVIRONMENT);
-  private readonly translate = inject(TranslateService);
 
   readonly visibleModal = output<void>();
 
   readonly name = signal('');
   readonly isAlert = signal(false);
-
-  readonly texts = computed(
-    () =>
-      PAGE_TEXTS[languageByTranslationCode(this.translate.currentLang())?.translationCode ?? 'en'],
-  );
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
 

@@ -1,29 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
-import {
-  AppLanguage,
-  ENGLISH,
-  RUSSIAN,
-  UKRAINIAN,
-  languageByTranslationCode,
-} from '../../../core/i18n/language-codes';
+import { AppLanguage, ENGLISH, RUSSIAN, UKRAINIAN } from '../../../core/i18n/language-codes';
 import { StoreLanguageCode } from '../../../core/models';
 import { LangActions } from '../../../core/store/actions';
 import { AppState } from '../../../core/store/app-state';
 import { selectStoreLanguage, selectUser } from '../../../core/store/selectors';
 import { DataService } from '../../../services/data.service';
-import { PAGE_TEXTS } from '../page-texts';
 
 interface LanguageEntry {
   code: StoreLanguageCode;
@@ -39,6 +25,7 @@ interface LanguageEntry {
 @Component({
   selector: 'app-switch-lang',
   standalone: true,
+  imports: [TranslatePipe],
   templateUrl: './switch-lang.component.html',
   styleUrl: './switch-lang.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,11 +43,6 @@ export class SwitchLangComponent {
 
   readonly lang = toSignal(this.store.select(selectStoreLanguage), { requireSync: true });
   readonly listOpen = signal(false);
-
-  readonly texts = computed(
-    () =>
-      PAGE_TEXTS[languageByTranslationCode(this.translate.currentLang())?.translationCode ?? 'en'],
-  );
 
   readonly entries: readonly LanguageEntry[] = [
     { code: 'UK', name: 'Українська', choose: () => this.setUKLang() },

@@ -62,6 +62,7 @@ export const EN_TEXTS: Record<string, string> = {
   kyiv: 'Kyivgas, PJSC',
   lviv: 'Lvivgaz, PJSC',
   odesa: 'Odesagaz, PJSC',
+  'app.table.settings': 'Nomination, Deviation',
 };
 
 export const UA_TEXTS: Record<string, string> = {
@@ -70,4 +71,5 @@ export const UA_TEXTS: Record<string, string> = {
   nominations: 'Номінації',
   deviation: 'Відхилення',
   kyiv: 'ПАТ «Київгаз»',
+  'app.table.settings': 'Номінації, Відхилення',
 };
