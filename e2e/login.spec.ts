@@ -1,4 +1,5 @@
 import {
+  exitButton,
   DEMO,
   expectSummary,
   loginName,
@@ -44,7 +45,7 @@ test.describe('first start and login', () => {
 
     await openProfile(page);
     await expect(page.locator('app-modal-clouse .profile-name-text')).toHaveText(DEMO.login);
-    await page.locator('app-modal-clouse button.exit', { hasText: t('menu.pages.exit') }).click();
+    await exitButton(page).click();
 
     await expect(page).toHaveURL(/#\/login$/);
     await expect(loginName(page)).toHaveValue(DEMO.login);

@@ -3,6 +3,7 @@ import {
   DARK_RED,
   GREEN,
   accessToken,
+  clearOfHourTurn,
   demoButton,
   expectSummary,
   openLogin,
@@ -50,6 +51,7 @@ test.describe('demo account summary', () => {
     page,
     api,
   }) => {
+    await clearOfHourTurn();
     await openLogin(page);
     await demoButton(page).click();
     await expectSummary(page);

@@ -5,6 +5,7 @@ import {
   DARK_RED,
   GREEN,
   accessToken,
+  clearOfHourTurn,
   dayTab,
   expectRowCount,
   headingCells,
@@ -90,7 +91,11 @@ async function pickDay(page: Page, date: Date): Promise<void> {
   await expect(picker).toBeHidden();
 }
 
+// Each story logs in afresh and reads what it compares from the API: they run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async ({ page }) => {
+  await clearOfHourTurn();
   await loginDemo(page);
 });
 

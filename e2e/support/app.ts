@@ -57,15 +57,13 @@ export function busyOverlay(page: Page): Locator {
   return page.locator('ion-loading');
 }
 
-/**
- * Where the suite opens the app. The root address should serve the same page; the stand-in
- * answers it with 404 to browsers that accept compressed replies (see start.spec.ts).
- */
-export const START = '/index.html';
+/** Where a user opens the app. */
+export const START = '/';
 
 /** Opens the app at its start address; without a session that is the login screen. */
 export async function openLogin(page: Page): Promise<void> {
-  await page.goto(START);
+  const reply = await page.goto(START);
+  expect(reply?.status()).toBe(200);
   await expect(page).toHaveURL(/#\/login$/);
   await expect(loginName(page)).toBeVisible();
 }
@@ -143,9 +141,23 @@ export function pageTitle(page: Page): Locator {
 }
 
 /** Opens the profile menu from the right end of the header. */
-export async function openProfile(page: Page): Promise<void> {
-  await page.locator('ion-header button.header-button[slot="end"]').click();
-  await expect(page.locator('app-modal-clouse .profile-box')).toBeVisible();
+export async function openProfile(page: Page, lang: Lang = 'en'): Promise<void> {
+  await page
+    .getByRole('banner')
+    .getByRole('button', { name: t('menu.pages.profile', lang) })
+    .click();
+  await expect(page.getByRole('dialog', { name: t('menu.pages.profile', lang) })).toBeVisible();
+}
+
+/** The exit button of the open profile menu. */
+export function exitButton(page: Page, lang: Lang = 'en'): Locator {
+  return page.getByRole('button', { name: t('menu.pages.exit', lang), exact: true });
+}
+
+/** Closes the profile menu with a tap on the dimmed rest of the screen. */
+export async function closeProfile(page: Page): Promise<void> {
+  await page.locator('app-modal-clouse button.backdrop').click({ position: { x: 20, y: 700 } });
+  await expect(page.locator('app-modal-clouse')).toHaveCount(0);
 }
 
 /** Opens a view through the side menu and waits for its title. */
@@ -250,4 +262,19 @@ export async function expectRowCount(page: Page, count: number): Promise<void> {
 
 export function headingCells(page: Page): Locator {
   return table(page).locator('.heading-row [role="columnheader"]');
+}
+
+/**
+ * The current day's figures grow each hour: a story that compares what the app loaded with what
+ * it reads from the API afterwards starts clear of the turn of an hour (and so of a day).
+ */
+export async function clearOfHourTurn(marginSeconds = 45): Promise<void> {
+  const secondsLeft = (): number => {
+    const now = new Date();
+    return 3600 - (now.getMinutes() * 60 + now.getSeconds());
+  };
+  if (secondsLeft() > marginSeconds) return;
+  await expect
+    .poll(secondsLeft, { timeout: (marginSeconds + 10) * 1000, intervals: [1000] })
+    .toBeGreaterThan(marginSeconds);
 }
