@@ -38,12 +38,8 @@ import {
   DateFormatAppService,
   tryPeriodDateToMoment,
 } from '../../services/date/date-format-app.service';
-import {
-  DeviationColorPipe,
-  FigurePipe,
-  GroupDigitsPipe,
-  getRounding,
-} from './format/figure-format';
+import { GroupDigitsFormatter } from '../../services/format/group-digits.formatter';
+import { DeviationColorPipe, FigurePipe, getRounding } from './format/figure-format';
 import {
   ModalNominationComponent,
   NominationEntry,
@@ -93,7 +89,7 @@ const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: '
     IonButtons,
     IonButton,
     FigurePipe,
-    GroupDigitsPipe,
+    GroupDigitsFormatter,
     DeviationColorPipe,
     ModalNominationComponent,
     ModalSettingsComponent,

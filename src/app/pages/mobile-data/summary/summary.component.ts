@@ -19,8 +19,8 @@ import { Widget } from '../../../core/models';
 import { AppState } from '../../../core/store/app-state';
 import { selectHomePage, selectHomeWidgets } from '../../../core/store/selectors';
 import { DataService } from '../../../services/data.service';
-import { GroupDigitsFormatter } from '../formatters/group-digits.formatter';
-import { ThousandsFormatter } from '../formatters/thousands.formatter';
+import { GroupDigitsFormatter } from '../../../services/format/group-digits.formatter';
+import { ThousandsFormatter } from '../../../services/format/thousands.formatter';
 
 /** From this value on, in any of the first three widgets, every figure is shown in thousands. */
 export const LARGE_VALUE = 1_000_000;

@@ -4,7 +4,6 @@ import {
   deviationColor,
   figureText,
   getRounding,
-  groupDigits,
 } from './figure-format';
 
 describe('figureText', () => {
@@ -40,19 +39,6 @@ describe('getRounding', () => {
     [undefined, undefined],
   ])('cuts %j at %j', (value, expected) => {
     expect(getRounding(value)).toBe(expected);
-  });
-});
-
-describe('groupDigits of a total text', () => {
-  it.each([
-    ['1234568', '1 234 568'],
-    ['-0', '-0'],
-    ['0', '0'],
-    ['999', '999'],
-    ['', ''],
-    [undefined, ''],
-  ])('writes %j as %j', (value, expected) => {
-    expect(groupDigits(value)).toBe(expected);
   });
 });
 
