@@ -15,7 +15,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { GestureController, IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular';
@@ -83,6 +83,7 @@ const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: '
   selector: 'app-mobile-table',
   imports: [
     ScrollingModule,
+    NgTemplateOutlet,
     TranslatePipe,
     IonModal,
     IonDatetime,

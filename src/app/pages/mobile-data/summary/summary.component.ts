@@ -19,6 +19,7 @@ import { Widget } from '../../../core/models';
 import { AppState } from '../../../core/store/app-state';
 import { selectHomePage, selectHomeWidgets } from '../../../core/store/selectors';
 import { DataService } from '../../../services/data.service';
+import { DEVIATION_GREEN, DEVIATION_RED } from '../../../services/format/deviation-colours';
 import { GroupDigitsFormatter } from '../../../services/format/group-digits.formatter';
 import { ThousandsFormatter } from '../../../services/format/thousands.formatter';
 
@@ -28,15 +29,12 @@ export const LARGE_VALUE = 1_000_000;
 /** Horizontal travel a swipe must exceed to change the view. */
 export const SWIPE_TRAVEL_PX = 100;
 
-export const DEVIATION_GREEN = '#468966';
-export const DEVIATION_DARK_RED = '#8e2800';
-
 /**
  * The widgets' own rule: only a deviation above zero is green; zero is dark red, unlike the
  * tables, which draw a zero deviation green.
  */
 export function summaryDeviationColour(value: number | null | undefined): string {
-  return typeof value === 'number' && value > 0 ? DEVIATION_GREEN : DEVIATION_DARK_RED;
+  return typeof value === 'number' && value > 0 ? DEVIATION_GREEN : DEVIATION_RED;
 }
 
 /** True when a value of the first three widgets reaches `LARGE_VALUE` (signed: -2 000 000 does not). */
@@ -74,6 +72,7 @@ export class SummaryComponent {
   private readonly swipeArea = viewChild.required<ElementRef<HTMLElement>>('swipeArea');
 
   readonly deviationColour = summaryDeviationColour;
+  readonly positiveColour = DEVIATION_GREEN;
 
   constructor() {
     this.reqestWidgets();

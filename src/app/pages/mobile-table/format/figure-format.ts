@@ -1,13 +1,13 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
+import { DEVIATION_GREEN, DEVIATION_RED } from '../../../services/format/deviation-colours';
 import { groupDigits } from '../../../services/format/group-digits.formatter';
 import { plainNumberText } from '../../../services/format/plain-number-text';
 
+export { DEVIATION_GREEN, DEVIATION_RED };
+
 /** A figure as the rows carry it: a number, or the two-decimal text of an operator total. */
 export type RowFigure = number | string | null | undefined;
-
-export const DEVIATION_GREEN = '#468966';
-export const DEVIATION_RED = '#8e2800';
 
 /** A number in plain decimal notation (see `plainNumberText`); a text is taken as it is. */
 export function valueText(value: RowFigure): string {

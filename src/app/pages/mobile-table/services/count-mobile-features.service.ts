@@ -48,61 +48,29 @@ export class CountMobileFeaturesService {
   private readonly upperKeys = new Map<string, string>();
 
   searchName(text: string, rows: readonly ConsumerRow[]): ConsumerRow[] {
-    const needle = this.needleOf(text);
-    const found: ConsumerRow[] = [];
-    if (needle === null) {
-      return found;
-    }
-    for (const row of rows) {
-      if (this.upperKeyOf(row.clientName).includes(needle)) {
-        found.push(row);
-      }
-    }
-    return found;
+    return this.search(text, rows, (row) => row.clientName);
   }
 
   searchNameForPageDetail(text: string, names: readonly string[]): string[] {
-    const needle = this.needleOf(text);
-    const found: string[] = [];
-    if (needle === null) {
-      return found;
-    }
-    for (const name of names) {
-      if (this.upperKeyOf(name).includes(needle)) {
-        found.push(name);
-      }
-    }
-    return found;
+    return this.search(text, names, (name) => name);
   }
 
   accountSum(rows: readonly ConsumerRow[]): TableTotals | undefined {
-    if (rows.length === 0) {
-      return undefined;
-    }
-    let deviation = 0;
-    let nomination = 0;
-    let fact = 0;
-    for (const row of rows) {
-      deviation += row.deviation;
-      nomination += row.nomination;
-      fact += row.fact;
-    }
-    return totals(deviation, nomination, fact);
+    return sumTotals(
+      rows,
+      (row) => row.fact,
+      (row) => row.nomination,
+      (row) => row.deviation,
+    );
   }
 
   accountSumDetail(rows: readonly HourlyRow[]): TableTotals | undefined {
-    if (rows.length === 0) {
-      return undefined;
-    }
-    let deviation = 0;
-    let nomination = 0;
-    let fact = 0;
-    for (const row of rows) {
-      deviation += row.deviation_fetch;
-      nomination += row.nomination_fetch;
-      fact += row.fact;
-    }
-    return totals(deviation, nomination, fact);
+    return sumTotals(
+      rows,
+      (row) => row.fact,
+      (row) => row.nomination_fetch,
+      (row) => row.deviation_fetch,
+    );
   }
 
   /** Operator keys without repetitions, each where it first occurs; neither counted nor sorted. */
@@ -152,6 +120,21 @@ export class CountMobileFeaturesService {
     return result;
   }
 
+  /** The items whose name's search key holds the text; none when the text is too short. */
+  private search<T>(text: string, items: readonly T[], nameOf: (item: T) => string): T[] {
+    const needle = this.needleOf(text);
+    const found: T[] = [];
+    if (needle === null) {
+      return found;
+    }
+    for (const item of items) {
+      if (this.upperKeyOf(nameOf(item)).includes(needle)) {
+        found.push(item);
+      }
+    }
+    return found;
+  }
+
   /** The upper-cased search text, or null when it is too short to search for. */
   private needleOf(text: string): string | null {
     if (typeof text !== 'string' || codePointCountAtMost(text, MIN_SEARCH_LENGTH - 1)) {
@@ -183,6 +166,29 @@ interface OperatorGroup {
   fact: number;
   nomination: number;
   deviation: number;
+}
+
+type Figure<T> = (row: T) => number;
+
+/** The totals of a table's three figures; undefined for no rows. */
+function sumTotals<T>(
+  rows: readonly T[],
+  factOf: Figure<T>,
+  nominationOf: Figure<T>,
+  deviationOf: Figure<T>,
+): TableTotals | undefined {
+  if (rows.length === 0) {
+    return undefined;
+  }
+  let deviation = 0;
+  let nomination = 0;
+  let fact = 0;
+  for (const row of rows) {
+    deviation += deviationOf(row);
+    nomination += nominationOf(row);
+    fact += factOf(row);
+  }
+  return totals(deviation, nomination, fact);
 }
 
 function totals(deviation: number, nomination: number, fact: number): TableTotals {
