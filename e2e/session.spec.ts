@@ -72,10 +72,9 @@ test.describe('an access token that expires', () => {
     const { access } = await api.login(DEMO.login, DEMO.password);
     const rows = await api.get<ConsumerReply[]>('/api/v1/clients', access, day(requestDate(-1)));
     await openByMenu(page, 'consumers');
-    expect((await rowTexts(page, 1))[0]!.slice(0, 2)).toEqual([
-      rows[0]!.clientName,
-      tableFigure(rows[0]!.fact),
-    ]);
+    await expect
+      .poll(async () => (await rowTexts(page, 1))[0]!.slice(0, 2))
+      .toEqual([rows[0]!.clientName, tableFigure(rows[0]!.fact)]);
   });
 });
 

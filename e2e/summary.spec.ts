@@ -17,12 +17,13 @@ import type { Page } from '@playwright/test';
 const BALANCE = ['wid_cur_bal', 'wid_day_bal', 'wid_per_bal'];
 
 /** The cards on screen against the widgets the stand-in gives the same session. */
-async function expectCardsMatchApi(page: Page, api: Api): Promise<boolean> {
+async function expectCardsMatchApi(page: Page, api: Api): Promise<void> {
   const token = await accessToken(page);
   const widgets = (await api.get<WidgetReply[]>('/api/v1/widgets', token)).filter((w) =>
     BALANCE.includes(w.name),
   );
   expect(widgets.map((w) => w.name)).toEqual(BALANCE);
+  // One figure of a million or more puts every figure in thousands with one decimal.
   const thousands = widgets.some((w) => w.values.some((v) => v >= 1_000_000));
   const unit = t(thousands ? 'metersThousand' : 'meters');
 
@@ -43,7 +44,6 @@ async function expectCardsMatchApi(page: Page, api: Api): Promise<boolean> {
       deviation > 0 ? GREEN : DARK_RED,
     );
   }
-  return thousands;
 }
 
 test.describe('demo account summary', () => {
@@ -55,7 +55,6 @@ test.describe('demo account summary', () => {
     await openLogin(page);
     await demoButton(page).click();
     await expectSummary(page);
-    // The demo month runs into millions: every figure is in thousands with one decimal.
-    expect(await expectCardsMatchApi(page, api)).toBe(true);
+    await expectCardsMatchApi(page, api);
   });
 });

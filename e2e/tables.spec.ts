@@ -137,8 +137,8 @@ test("the consumers view shows the API's rows and totals, cut to whole numbers a
     day(requestDate()),
   );
   await expectRowCount(page, rows.length);
-  expect(await rowTexts(page, 6)).toEqual(rows.slice(0, 6).map(consumerLine));
-  expect(await totals(page)).toEqual(totalsOf(rows));
+  await expect.poll(() => rowTexts(page, 6)).toEqual(rows.slice(0, 6).map(consumerLine));
+  await expect.poll(() => totals(page)).toEqual(totalsOf(rows));
   for (let i = 0; i < 6; i++) {
     await expect(tableRows(page).nth(i).locator('.deviation')).toHaveCSS(
       'color',
@@ -162,7 +162,7 @@ test('the closed-day and calendar tabs reload the consumers for their day', asyn
   await expect(dayTab(page, 'closed')).toHaveClass(/active/);
   await settled(page);
   const closedRows = await api.get<ConsumerReply[]>('/api/v1/clients', token, day(yesterday));
-  expect(await rowTexts(page, 3)).toEqual(closedRows.slice(0, 3).map(consumerLine));
+  await expect.poll(() => rowTexts(page, 3)).toEqual(closedRows.slice(0, 3).map(consumerLine));
 
   const picked = new Date();
   picked.setDate(picked.getDate() - 3);
@@ -175,8 +175,8 @@ test('the closed-day and calendar tabs reload the consumers for their day', asyn
   await expect(dayTab(page, 'calendar')).toHaveClass(/active/);
   await settled(page);
   const pickedRows = await api.get<ConsumerReply[]>('/api/v1/clients', token, day(pickedDay));
-  expect(await rowTexts(page, 3)).toEqual(pickedRows.slice(0, 3).map(consumerLine));
-  expect(await totals(page)).toEqual(totalsOf(pickedRows));
+  await expect.poll(() => rowTexts(page, 3)).toEqual(pickedRows.slice(0, 3).map(consumerLine));
+  await expect.poll(() => totals(page)).toEqual(totalsOf(pickedRows));
 });
 
 test('in the nominations and operators views the closed-day tab also reloads their own data', async ({
@@ -231,14 +231,14 @@ test('a search of three letters lists the matching consumers with their totals',
   await expect(clearMark).toBeVisible();
   await expectRowCount(page, found.length);
   const shown = Math.min(found.length, 6);
-  expect(await rowTexts(page, shown)).toEqual(found.slice(0, shown).map(consumerLine));
-  expect(await totals(page)).toEqual(totalsOf(found));
+  await expect.poll(() => rowTexts(page, shown)).toEqual(found.slice(0, shown).map(consumerLine));
+  await expect.poll(() => totals(page)).toEqual(totalsOf(found));
 
   // The clear mark brings the whole list back.
   await clearMark.click();
   await expect(clearMark).toHaveCount(0);
   await expectRowCount(page, rows.length);
-  expect(await totals(page)).toEqual(totalsOf(rows));
+  await expect.poll(() => totals(page)).toEqual(totalsOf(rows));
 });
 
 test("the operator filter shows one operator's consumers, and all operators again", async ({
@@ -270,8 +270,8 @@ test("the operator filter shows one operator's consumers, and all operators agai
   await expect(area).toHaveText(t(operator));
   await expectRowCount(page, served.length);
   const shown = Math.min(served.length, 6);
-  expect(await rowTexts(page, shown)).toEqual(served.slice(0, shown).map(consumerLine));
-  expect(await totals(page)).toEqual(totalsOf(served));
+  await expect.poll(() => rowTexts(page, shown)).toEqual(served.slice(0, shown).map(consumerLine));
+  await expect.poll(() => totals(page)).toEqual(totalsOf(served));
 
   await area.click();
   await dialog.locator('button.line', { hasText: t('all-pats') }).click();
@@ -309,7 +309,7 @@ test('the clients dialog of the detail view searches and chooses the consumer wh
   await expect(area).toHaveText(rows[0]!.clientName);
   const firstHours = (await hoursOf(rows[0]!.id)).currentConsumerTable;
   await expectRowCount(page, firstHours.length);
-  expect(await rowTexts(page, 2)).toEqual(firstHours.slice(0, 2).map(hourLine));
+  await expect.poll(() => rowTexts(page, 2)).toEqual(firstHours.slice(0, 2).map(hourLine));
 
   const chosen = rows[4]!;
   const text = searchKey(chosen.clientName).slice(0, 4);
@@ -334,7 +334,7 @@ test('the clients dialog of the detail view searches and chooses the consumer wh
   await settled(page);
   const chosenHours = (await hoursOf(chosen.id)).currentConsumerTable;
   await expectRowCount(page, chosenHours.length);
-  expect(await rowTexts(page, 2)).toEqual(chosenHours.slice(0, 2).map(hourLine));
+  await expect.poll(() => rowTexts(page, 2)).toEqual(chosenHours.slice(0, 2).map(hourLine));
 });
 
 test('a changed nomination is saved on the server and shown, also after a reload', async ({

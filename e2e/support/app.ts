@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { pendingServiceRequests } from './network';
 import { ROOT } from './stand-in';
 
 export type Lang = 'en' | 'ua' | 'ru';
@@ -97,9 +98,9 @@ export function summaryFigure(value: number, thousands: boolean): string {
   return groupDigits(text);
 }
 
-/** A table figure: the whole part of the value's text, uncut by rounding, then grouped. */
+/** A table figure: the value's text cut (never rounded) to its whole part, then grouped. */
 export function tableFigure(value: number): string {
-  if (value === 0) return '';
+  // A zero is written as the text 0, which the grouping keeps (only the number zero is blank).
   const text = String(value);
   const dot = text.indexOf('.');
   return groupDigits(dot < 0 ? text : text.slice(0, dot));
@@ -116,7 +117,6 @@ export const DARK_RED = 'rgb(142, 40, 0)';
 // ---- The home page ----
 
 export type View = 'total' | 'consumers' | 'detail' | 'operators' | 'nominations';
-export const VIEWS: View[] = ['total', 'consumers', 'detail', 'operators', 'nominations'];
 
 export async function loginDemo(page: Page): Promise<void> {
   await openLogin(page);
@@ -131,9 +131,27 @@ export async function expectSummary(page: Page, lang: Lang = 'en'): Promise<void
   await settled(page);
 }
 
-/** Waits until the busy spinner is gone (it takes the taps and swipes while it is up). */
+/**
+ * Waits until the app is at rest: no request to the services under way and no busy spinner (which
+ * takes the taps and swipes while it is up). The spinner comes and goes a moment after its
+ * request, so the rest must hold for a short while.
+ */
 export async function settled(page: Page): Promise<void> {
-  await expect(busyOverlay(page)).toHaveCount(0);
+  let quietSince = 0;
+  await expect
+    .poll(
+      async () => {
+        const quiet = pendingServiceRequests(page) === 0 && (await busyOverlay(page).count()) === 0;
+        if (!quiet) {
+          quietSince = 0;
+          return false;
+        }
+        quietSince ||= Date.now();
+        return Date.now() - quietSince >= 200;
+      },
+      { message: 'the app comes to rest', timeout: 20_000, intervals: [50] },
+    )
+    .toBe(true);
 }
 
 export function pageTitle(page: Page): Locator {

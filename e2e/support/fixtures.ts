@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { Api } from './api';
+import { trackServiceRequests } from './network';
 import { startStandIn, type StandIn, type StandInEnv, type StandInMode } from './stand-in';
 
 export { expect };
@@ -105,6 +106,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         });
       });
       const watch = (page: Page): void => {
+        trackServiceRequests(page);
         page.on('console', (message) =>
           log.console.push({ type: message.type(), text: message.text() }),
         );
