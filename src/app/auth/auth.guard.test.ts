@@ -73,3 +73,37 @@ describe('AuthGuard', () => {
     expect(mainShellsCreated).toBe(1);
   });
 });
+
+describe('AuthGuard before a lazily loaded shell', () => {
+  it('sends a start without a token to "/login" without fetching the shell, and fetches it with one', async () => {
+    sessionStorage.clear();
+    const loadShell = vi.fn(async () => [{ path: '', component: MainShellStub }]);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: '', redirectTo: 'main', pathMatch: 'full' },
+          { path: 'login', component: LoginStub },
+          {
+            path: 'main',
+            loadChildren: loadShell,
+            canMatch: [AuthGuard],
+            canActivate: [AuthGuard],
+          },
+        ]),
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    const router = TestBed.inject(Router);
+
+    await harness.navigateByUrl('/');
+    await harness.fixture.whenStable();
+    expect(router.url).toBe('/login');
+    expect(loadShell).not.toHaveBeenCalled();
+
+    TestBed.inject(TokenService).setTokens({ access: 'a1', refresh: 'r1' });
+    await harness.navigateByUrl('/main');
+    await harness.fixture.whenStable();
+    expect(router.url).toBe('/main');
+    expect(loadShell).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivate, Router } from '@angular/router';
+import { CanActivate, CanMatch, Router, UrlTree } from '@angular/router';
 
 import { TokenService } from './token.service';
 
 /** Lets the main shell open only while an access token is held; otherwise shows the login screen. */
 @Injectable({ providedIn: 'root' })
-export class AuthGuard implements CanActivate {
+export class AuthGuard implements CanActivate, CanMatch {
   private readonly tokens = inject(TokenService);
   private readonly router = inject(Router);
 
@@ -15,5 +15,13 @@ export class AuthGuard implements CanActivate {
     }
     void this.router.navigate(['/login']);
     return false;
+  }
+
+  /**
+   * The same check before the route's module is fetched: a start without a token goes straight to
+   * the login screen instead of first downloading the shell and its home page.
+   */
+  canMatch(): true | UrlTree {
+    return this.tokens.checkTokens() || this.router.parseUrl('/login');
   }
 }
