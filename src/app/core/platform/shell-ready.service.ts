@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** The shell's platform-ready signal (device plugins usable from then on). */
 export abstract class ShellReadyService {
