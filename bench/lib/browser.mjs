@@ -96,7 +96,9 @@ function probe(watches) {
   };
   const check = () => {
     for (const watch of pending) {
-      const found = [...document.querySelectorAll(watch.selector)].filter(visible);
+      const all = document.querySelectorAll(watch.selector);
+      if (all.length < (watch.min ?? 1) || (watch.text && !all[0].textContent.trim())) continue;
+      const found = [...all].filter(visible);
       bench.counts[watch.name] = found.length;
       if (found.length >= (watch.min ?? 1) && (!watch.text || found[0].textContent.trim())) {
         pending.delete(watch);
