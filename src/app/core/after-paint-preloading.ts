@@ -23,7 +23,6 @@ async function firstScreenSettled(): Promise<void> {
   await afterNextPaint();
   await picturesLoaded();
   await idle();
-  import('./page-transitions').catch(() => undefined);
 }
 
 async function picturesLoaded(): Promise<void> {

@@ -1,6 +1,12 @@
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import {
+  type AnimationBuilder,
+  type TransitionOptions,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+} from '@ionic/core/components';
 
 import { environment } from '../../environments/environment';
 import { provideHttpPipeline } from '../auth/http-pipeline';
@@ -12,11 +18,19 @@ import { provideAppTranslations } from './i18n/provide-app-translations';
 import { providePlatform } from './platform/provide-platform';
 import { provideAppStore } from './store/app-store';
 
+/**
+ * Ionic's own page transition, chosen by mode as Ionic does when none is set. Naming it here lets
+ * the first move from the login screen to the main shell start at once; otherwise Ionic first
+ * fetches the animation over the network.
+ */
+export const pageTransition: AnimationBuilder = (baseEl: HTMLElement, opts: TransitionOptions) =>
+  opts.mode === 'ios' ? iosTransitionAnimation(baseEl, opts) : mdTransitionAnimation(baseEl, opts);
+
 @NgModule({
   imports: [BrowserModule, CoreModule, AppRoutingModule, AppRootComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ swipeBackEnabled: false }),
+    provideIonicAngular({ swipeBackEnabled: false, navAnimation: pageTransition }),
     { provide: APP_ENVIRONMENT, useValue: environment },
     providePlatform(),
     provideAppStore(),
