@@ -6,11 +6,12 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { AppRootComponent } from './app-root.component';
+import { StatusBarService } from './platform/status-bar.service';
 import { FakeShell, provideFakePlatform } from './platform/testing/fake-platform';
 import { appReducers } from './store/app-reducers';
 import { LangActionType } from './store/actions';
 
-async function startApp(languageCode: string, autoReady = true) {
+async function startApp(languageCode: string, autoReady = true, beforeStart?: () => void) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -26,6 +27,7 @@ async function startApp(languageCode: string, autoReady = true) {
   shell.autoReady = autoReady;
   const dispatched: Action[] = [];
   TestBed.inject(ActionsSubject).subscribe((action) => dispatched.push(action));
+  beforeStart?.();
   const fixture = TestBed.createComponent(AppRootComponent);
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
@@ -74,5 +76,17 @@ describe('AppRootComponent start-up', () => {
       'statusBar.setLightContent',
       'splash.hide',
     ]);
+  });
+
+  it('hides the splash even when the status bar cannot be styled', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { shell } = await startApp('en', true, () => {
+      vi.spyOn(TestBed.inject(StatusBarService), 'setLightContent').mockRejectedValue(
+        new Error('not implemented'),
+      );
+    });
+    expect(shell.calls).toContain('splash.hide');
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
   });
 });

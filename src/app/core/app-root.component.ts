@@ -42,7 +42,9 @@ export class AppRootComponent {
     this.shellReady
       .ready()
       .then(async () => {
-        await this.statusBar.setLightContent();
+        // The splash does not hide by itself, so a status bar that cannot be styled must not
+        // keep it up.
+        await this.statusBar.setLightContent().catch((err: unknown) => console.error(err));
         await this.splashScreen.hide();
       })
       .catch((err: unknown) => console.error(err));
