@@ -421,6 +421,22 @@ const replyCases: Record<string, ReplyCase> = {
       ['LOAD_CONSUMER_NODES', [{ identifier: 'n-3' }]],
     ],
   },
+  'getCheckConsumerConsumersPage for an unknown period kind sets no formats': {
+    arrange: [...withConsumer3, PanelActions.PERIOD_IS_ACTIVE({ payload: 'toString' as never })],
+    act: (s) => s.getCheckConsumerConsumersPage(),
+    replies: [{ currentConsumerChart: marchPoints() }],
+    steps: [
+      ['LOAD_TABLE_CONSUMER', []],
+      ['LOAD_CHART_CONSUMER', []],
+      ['LOAD_LINEAR_CONSUMER', placeholder],
+      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
+      on,
+      ['LOAD_CHART_CONSUMER', marchPoints()],
+      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
+      off,
+      ['LOAD_CONSUMER_NODES', [{ identifier: 'n-3' }]],
+    ],
+  },
   'getCheckConsumerConsumersPage without a body still clears the flags and loads the nodes': {
     arrange: withConsumer3,
     act: (s) => s.getCheckConsumerConsumersPage(),

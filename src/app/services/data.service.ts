@@ -1001,7 +1001,10 @@ export class DataService implements DataServiceOperations {
 
   /** The date format and chart options of a details reply, by period kind. */
   private dispatchDetailFormat(periodActive: unknown): void {
-    const format = typeof periodActive === 'string' ? DETAIL_FORMATS[periodActive] : undefined;
+    const format =
+      typeof periodActive === 'string' && Object.hasOwn(DETAIL_FORMATS, periodActive)
+        ? DETAIL_FORMATS[periodActive]
+        : undefined;
     if (!format) {
       return;
     }
