@@ -48,8 +48,13 @@ export function initialFiles(build) {
     }
   };
   scripts.forEach(visit);
+  const initial = [...seen];
+  // The first screen's module (the login screen; the floor's one page) and what it imports.
+  const screen = Object.keys(outputs).find((f) => outputs[f].entryPoint === build.firstScreen);
+  if (screen) visit(screen);
+  const firstScreen = [...seen].filter((f) => !initial.includes(f));
   const lazy = Object.keys(outputs).filter((f) => f.endsWith('.js') && !seen.has(f));
-  return { html, js: [...seen], css: [...new Set(styles)], inlineCss, lazy, outputs };
+  return { html, js: initial, firstScreen, css: [...new Set(styles)], inlineCss, lazy, outputs };
 }
 
 export function measureBundle(build) {
@@ -58,6 +63,7 @@ export function measureBundle(build) {
   const js = files.js.map((f) => ({ file: f, ...sizes(read(f)) }));
   const css = files.css.map((f) => ({ file: f, ...sizes(read(f)) }));
   const lazy = files.lazy.reduce((sum, f) => add(sum, sizes(read(f))), ZERO);
+  const firstScreen = files.firstScreen.reduce((sum, f) => add(sum, sizes(read(f))), ZERO);
   return {
     js: js.reduce(add, ZERO),
     css: css.reduce(add, ZERO),
@@ -66,6 +72,8 @@ export function measureBundle(build) {
     jsFiles: js,
     lazy,
     lazyCount: files.lazy.length,
+    firstScreen,
+    firstScreenCount: files.firstScreen.length,
     outputs: files.outputs,
   };
 }
@@ -103,10 +111,23 @@ export function run() {
   ]) {
     rows.push([name, kB(pick(app)), kB(pick(floor)), ratio(pick(app), pick(floor))]);
   }
+  const upToScreen = (r) => total(r).gzip + r.firstScreen.gzip;
+  rows.push([
+    '+ first screen JS gzip',
+    kB(app.firstScreen.gzip),
+    kB(floor.firstScreen.gzip),
+    `${app.firstScreenCount} / ${floor.firstScreenCount} files`,
+  ]);
+  rows.push([
+    'to first screen gzip',
+    kB(upToScreen(app)),
+    kB(upToScreen(floor)),
+    ratio(upToScreen(app), upToScreen(floor)),
+  ]);
   rows.push(['initial JS files', app.jsFiles.length, floor.jsFiles.length, '']);
   rows.push(['CSS inlined in index.html', kB(app.inlineCss), kB(floor.inlineCss), '']);
   rows.push([
-    'lazy JS gzip',
+    'lazy JS gzip (after that)',
     kB(app.lazy.gzip),
     kB(floor.lazy.gzip),
     `${app.lazyCount} / ${floor.lazyCount} files`,
@@ -114,7 +135,7 @@ export function run() {
   table(rows);
   const gzipRatio = total(app).gzip / total(floor).gzip;
   goal(
-    `initial JS+CSS gzip within ${GOAL_GZIP_RATIO}x the floor (${gzipRatio.toFixed(2)}x)`,
+    `initial JS+CSS gzip within ${GOAL_GZIP_RATIO}x the floor (${gzipRatio.toFixed(3)}x)`,
     gzipRatio <= GOAL_GZIP_RATIO,
   );
   if (process.env.BENCH_VERBOSE === '1') {

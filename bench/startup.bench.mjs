@@ -91,6 +91,10 @@ export async function run() {
     `start-up, median of ${RUNS} cold runs; CPU ${CPU_SLOWDOWN}x slower, link ${Math.round(MOBILE_4G.latency)} ms, ` +
       `${((MOBILE_4G.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down`,
   );
+  console.log(
+    'painted: the element visible with its text, timed after its frame; interactive: the end of ' +
+      'the last task over 50 ms before 2 s without one',
+  );
   const rows = [['start-up', 'app', 'floor', 'ratio']];
   const figures = {};
   for (const [label, key] of [

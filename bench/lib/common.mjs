@@ -9,8 +9,18 @@ export const FLOOR_ROOT = join(ROOT, 'bench', 'floor-app');
 
 /** The two builds measured against each other: our app and the blank Angular + Ionic floor. */
 export const BUILDS = {
-  app: { label: 'app', dir: join(OUT, 'app'), browser: join(OUT, 'app', 'browser') },
-  floor: { label: 'floor', dir: join(OUT, 'floor'), browser: join(OUT, 'floor', 'browser') },
+  app: {
+    label: 'app',
+    dir: join(OUT, 'app'),
+    browser: join(OUT, 'app', 'browser'),
+    firstScreen: 'src/app/pages/login/login-mobile.module.ts',
+  },
+  floor: {
+    label: 'floor',
+    dir: join(OUT, 'floor'),
+    browser: join(OUT, 'floor', 'browser'),
+    firstScreen: 'src/app/home.page.ts',
+  },
 };
 
 const NG = join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
