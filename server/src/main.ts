@@ -1,6 +1,10 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { startServer } from './app';
 import { addUser, CliError } from './cli';
 import { ConfigError, configFromEnv, DEFAULTS } from './config';
+import { IN_MEMORY } from './db/database';
 import { FaultSpecError } from './faults';
 
 export interface MainOptions {
@@ -60,6 +64,17 @@ async function runAddUser(args: string[], rootDir: string): Promise<void> {
   process.stdout.write(`Added the staff account ${name} (id ${id}) in ${options.dataDir}.\n`);
 }
 
+/**
+ * A generated password is never printed (start-up output ends up in logs): it goes to a file only
+ * its owner can read, beside the database.
+ */
+function keepGeneratedPassword(dataDir: string, password: string): string {
+  if (dataDir === IN_MEMORY) return 'random password, kept nowhere';
+  const file = join(dataDir, 'analytics-password');
+  writeFileSync(file, `${password}\n`, { mode: 0o600 });
+  return `password generated into ${file}`;
+}
+
 async function runServer(serveApp: boolean, rootDir: string): Promise<void> {
   const options = configFromEnv(process.env, rootDir);
   if (!serveApp) options.wwwDir = null;
@@ -70,7 +85,7 @@ async function runServer(serveApp: boolean, rootDir: string): Promise<void> {
       ? ` / ${config.demoPassword}`
       : ' (password from DEMO_PASSWORD)';
   const analytics = server.seed.generatedAnalyticsPassword
-    ? `${config.analyticsLogin} / ${server.seed.generatedAnalyticsPassword} (generated now and shown only this once; set ANALYTICS_PASSWORD to choose it)`
+    ? `${config.analyticsLogin} (${keepGeneratedPassword(config.dataDir, server.seed.generatedAnalyticsPassword)}; set ANALYTICS_PASSWORD to choose it)`
     : config.analyticsPassword !== null
       ? `${config.analyticsLogin} (password from ANALYTICS_PASSWORD)`
       : `${config.analyticsLogin} (password as first generated)`;
