@@ -33,10 +33,10 @@ export default function globalSetup(): void {
 
   if (process.env['E2E_SKIP_BUILD'] === '1') {
     if (!existsSync(join(ROOT, 'www', 'index.html'))) {
-      throw new Error('E2E_SKIP_BUILD=1 but www/index.html is missing: run `npx ng build` first.');
+      throw new Error('E2E_SKIP_BUILD=1 but www/index.html is missing: run `npm run build` first.');
     }
   } else {
-    run('npx', ['ng', 'build']);
+    run(process.execPath, [join(ROOT, 'scripts', 'build.mjs')]);
   }
   // Compressed copies once, here: the stand-ins of parallel workers only read them.
   run(process.execPath, [join(ROOT, 'e2e', 'support', 'serve.mjs'), 'precompress']);

@@ -55,7 +55,7 @@ const sources = [
   'tsconfig.app.json',
 ];
 if (!existsSync(index) || statSync(index).mtimeMs < newest(sources)) {
-  run(npx, ['ng', 'build']);
+  run(process.execPath, [join(rootDir, 'scripts', 'build.mjs')]);
 }
 
 const { register } = await import('tsx/esm/api');

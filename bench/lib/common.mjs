@@ -29,7 +29,13 @@ function ng(cwd, args) {
   const result = spawnSync(process.execPath, [NG, ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_FORCE_TTY: 'false' },
+    // The app's production build merges start-up chunks (scripts/build.mjs); the floor is built alike.
+    env: {
+      ...process.env,
+      NG_CLI_ANALYTICS: 'false',
+      NG_FORCE_TTY: 'false',
+      NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1',
+    },
   });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
