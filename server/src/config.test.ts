@@ -19,7 +19,7 @@ describe('parseDuration', () => {
 });
 
 describe('configFromEnv', () => {
-  it('has the defaults of the app and of the issue when nothing is set', () => {
+  it('has the defaults of the app and of the stand-in when nothing is set', () => {
     const config = resolveConfig(configFromEnv({}, '/repo'));
     expect(config).toMatchObject({
       port: 8100,
