@@ -2,16 +2,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from '../auth/auth.guard';
-import { LoginMobileModule } from '../pages/login/login-mobile.module';
 import { AfterPaintPreloading } from './after-paint-preloading';
 
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'main', pathMatch: 'full' },
   {
     path: 'login',
-    // Every run starts logged out, on this screen: it ships in the main file, so that the first
-    // paint waits for no second round trip.
-    loadChildren: () => LoginMobileModule,
+    loadChildren: () =>
+      import('../pages/login/login-mobile.module').then((m) => m.LoginMobileModule),
     data: { preload: false, delay: true },
   },
   {
