@@ -1,12 +1,25 @@
 #!/usr/bin/env node
 // Production build of the app into www/. Chunk optimisation merges the many small start-up files
-// into one, which a phone on a mobile link fetches far sooner (Lighthouse performance 76 -> 89).
+// into one, which a phone on a mobile link fetches far sooner; the login screen's chunks are then
+// named as module preloads of the page.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
+import { preloadFirstScreen } from './preload-first-screen.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const args = process.argv.slice(2);
+const wantsStats = args.includes('--stats-json');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const result = spawnSync(npx, ['ng', 'build', ...process.argv.slice(2)], {
-  cwd: new URL('..', import.meta.url),
+const result = spawnSync(npx, ['ng', 'build', ...args, ...(wantsStats ? [] : ['--stats-json'])], {
+  cwd: root,
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+const outIndex = args.indexOf('--output-path');
+const outDir = outIndex >= 0 ? resolve(root, args[outIndex + 1]) : join(root, 'www');
+preloadFirstScreen(outDir);
+if (!wantsStats) rmSync(join(outDir, 'stats.json'), { force: true });

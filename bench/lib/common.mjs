@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { preloadFirstScreen } from '../../scripts/preload-first-screen.mjs';
+
 export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
 export const OUT = join(ROOT, 'bench', 'out');
 export const FLOOR_ROOT = join(ROOT, 'bench', 'floor-app');
@@ -65,6 +67,7 @@ export function ensureBuilds() {
         build.dir,
         '--stats-json',
       ]);
+      preloadFirstScreen(build.browser, statsPath(build));
     } else {
       ng(FLOOR_ROOT, ['build', '--configuration', 'production', '--stats-json']);
     }

@@ -1,0 +1,42 @@
+// Every run of the app starts logged out, on the login screen. Its module stays a lazy chunk (it is
+// not needed after login), but the page names that chunk and the chunks it imports as module
+// preloads, so the browser fetches them with the main file instead of after it has run.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const FIRST_SCREEN = 'src/app/pages/login/login-mobile.module.ts';
+
+/**
+ * Adds the preload links to `<dir>/index.html`, reading the build's esbuild metafile (by default
+ * `<dir>/stats.json`).
+ */
+export function preloadFirstScreen(dir, statsFile = join(dir, 'stats.json')) {
+  const indexFile = join(dir, 'index.html');
+  if (!existsSync(statsFile) || !existsSync(indexFile)) return [];
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const names = Object.keys(outputs);
+  const nameOf = (path) => names.find((name) => name === path || name.endsWith(`/${path}`));
+  const start = names.find(
+    (name) => name.endsWith('.js') && Object.keys(outputs[name].inputs ?? {}).includes(FIRST_SCREEN),
+  );
+  if (!start) return [];
+
+  let html = readFileSync(indexFile, 'utf8');
+  const chunks = [];
+  const seen = new Set();
+  const visit = (name) => {
+    if (!name || seen.has(name)) return;
+    seen.add(name);
+    const file = name.split('/').pop();
+    if (!html.includes(`"${file}"`)) chunks.push(file);
+    for (const imported of outputs[name].imports ?? []) {
+      if (imported.kind === 'import-statement') visit(nameOf(imported.path));
+    }
+  };
+  visit(start);
+
+  const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  html = html.replace('</head>', `${links}</head>`);
+  writeFileSync(indexFile, html);
+  return chunks;
+}
