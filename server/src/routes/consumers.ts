@@ -11,8 +11,9 @@ import {
   consumersOfOperator,
   idText,
   operatorOf,
+  operatorPeriodQuery,
   periodOf,
-  periodQuery,
+  periodQueryWith,
   type PeriodText,
 } from './params';
 
@@ -44,11 +45,7 @@ export function consumerRoutes(ctx: AppContext) {
       '/api/v1/clients',
       {
         schema: {
-          querystring: {
-            type: 'object',
-            required: ['from', 'to'],
-            properties: { ...periodQuery.properties, operator: idText },
-          },
+          querystring: operatorPeriodQuery,
         },
       },
       async (request) => {
@@ -78,16 +75,10 @@ export function consumerRoutes(ctx: AppContext) {
       '/api/v1/current',
       {
         schema: {
-          querystring: {
-            type: 'object',
-            required: ['from', 'to', 'clientId'],
-            properties: {
-              ...periodQuery.properties,
-              clientId: idText,
-              fromTime: clockTime,
-              toTime: clockTime,
-            },
-          },
+          querystring: periodQueryWith(
+            { clientId: idText, fromTime: clockTime, toTime: clockTime },
+            ['clientId'],
+          ),
         },
       },
       async (request) => {
@@ -135,19 +126,14 @@ export function consumerRoutes(ctx: AppContext) {
       '/api/v1/node',
       {
         schema: {
-          querystring: {
-            type: 'object',
-            required: ['from', 'to', 'identifier'],
-            properties: {
-              ...periodQuery.properties,
-              identifier: {
-                type: 'string',
-                minLength: 1,
-                maxLength: 64,
-                description: 'a metering node identifier',
-              },
+          querystring: periodQueryWith({
+            identifier: {
+              type: 'string',
+              minLength: 1,
+              maxLength: 64,
+              description: 'a metering node identifier',
             },
-          },
+          }),
         },
       },
       async (request) => {

@@ -11,9 +11,9 @@ import {
   idText,
   operatorOf,
   periodOf,
-  periodQuery,
-  requestDate,
+  periodQueryWith,
   type PeriodText,
+  requestDate,
 } from './params';
 
 export function accountOf(request: FastifyRequest): Account {
@@ -135,18 +135,9 @@ export function dashboardRoutes(ctx: AppContext) {
       '/api/v1/main_chart',
       {
         schema: {
-          querystring: {
-            type: 'object',
-            required: ['from', 'to', 'unit'],
-            properties: {
-              ...periodQuery.properties,
-              unit: {
-                type: 'string',
-                enum: ['meters', 'percent'],
-                description: 'meters or percent',
-              },
-            },
-          },
+          querystring: periodQueryWith({
+            unit: { type: 'string', enum: ['meters', 'percent'], description: 'meters or percent' },
+          }),
         },
       },
       async (request) => {
@@ -179,11 +170,7 @@ export function dashboardRoutes(ctx: AppContext) {
       '/api/v1/main_gauge',
       {
         schema: {
-          querystring: {
-            type: 'object',
-            required: ['from', 'to', 'operator'],
-            properties: { ...periodQuery.properties, operator: idText },
-          },
+          querystring: periodQueryWith({ operator: idText }),
         },
       },
       async (request) => {

@@ -50,6 +50,21 @@ export const periodQuery = {
   properties: { from: requestDate, to: requestDate },
 } as const;
 
+/** The period and further query fields; the period and the fields named in `required` must be given. */
+export function periodQueryWith(
+  properties: Record<string, object>,
+  required: readonly string[] = Object.keys(properties),
+) {
+  return {
+    type: 'object',
+    required: [...periodQuery.required, ...required],
+    properties: { ...periodQuery.properties, ...properties },
+  } as const;
+}
+
+/** The period and an optional operator ("-1" for all). */
+export const operatorPeriodQuery = periodQueryWith({ operator: idText }, []);
+
 export interface PeriodText {
   from: string;
   to: string;

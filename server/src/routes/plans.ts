@@ -11,13 +11,15 @@ import {
   consumersOfOperator,
   idText,
   operatorOf,
+  operatorPeriodQuery,
+  type Period,
   periodOf,
   periodQuery,
+  periodQueryWith,
+  type PeriodText,
   requestDate,
   requestTime,
   volume,
-  type Period,
-  type PeriodText,
 } from './params';
 
 const MAX_ROWS = 20_000;
@@ -67,12 +69,6 @@ interface ForecastInput {
   forecast: number;
   date?: string;
 }
-
-const operatorPeriodQuery = {
-  type: 'object',
-  required: ['from', 'to'],
-  properties: { ...periodQuery.properties, operator: idText },
-} as const;
 
 async function requireJson(request: FastifyRequest): Promise<void> {
   if (!request.headers['content-type']?.startsWith('application/json')) {
@@ -256,11 +252,7 @@ export function planRoutes(ctx: AppContext) {
       '/api/v1/forecast_current',
       {
         schema: {
-          querystring: {
-            type: 'object',
-            required: ['from', 'to', 'clientId'],
-            properties: { ...periodQuery.properties, clientId: idText },
-          },
+          querystring: periodQueryWith({ clientId: idText }),
         },
       },
       async (request) => {

@@ -6,7 +6,15 @@ import { round } from '../demo/random';
 import { badRequest } from '../errors';
 import { firstDayOfMonth } from '../time/calendar';
 import { accountOf } from './dashboard';
-import { consumerOf, idText, periodOf, periodQuery, requestDate, type PeriodText } from './params';
+import {
+  consumerOf,
+  idText,
+  periodOf,
+  periodQuery,
+  periodQueryWith,
+  type PeriodText,
+  requestDate,
+} from './params';
 
 function percent(part: number, whole: number): number {
   return whole !== 0 ? round((part / whole) * 100, 2) : 0;
@@ -153,11 +161,7 @@ export function reportRoutes(ctx: AppContext) {
       '/api/v1/current_consumer_analytics',
       {
         schema: {
-          querystring: {
-            type: 'object',
-            required: ['from', 'to', 'consumerId'],
-            properties: { ...periodQuery.properties, consumerId: idText },
-          },
+          querystring: periodQueryWith({ consumerId: idText }),
         },
       },
       async (request) => {
@@ -193,14 +197,9 @@ export function reportRoutes(ctx: AppContext) {
       '/api/v1/detailed_analytics_on_excess',
       {
         schema: {
-          querystring: {
-            type: 'object',
-            required: ['from', 'to', 'type'],
-            properties: {
-              ...periodQuery.properties,
-              type: { type: 'string', enum: ['normal', 'alarm'], description: 'normal or alarm' },
-            },
-          },
+          querystring: periodQueryWith({
+            type: { type: 'string', enum: ['normal', 'alarm'], description: 'normal or alarm' },
+          }),
         },
       },
       async (request) => {
