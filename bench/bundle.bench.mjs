@@ -50,7 +50,10 @@ export function initialFiles(build) {
   scripts.forEach(visit);
   const initial = [...seen];
   // The first screen's module (the login screen; the floor's one page) and what it imports.
-  const screen = Object.keys(outputs).find((f) => outputs[f].entryPoint === build.firstScreen);
+  // Merged chunks carry no entry point of their own: find the screen's module among the inputs.
+  const screen = Object.keys(outputs).find(
+    (f) => f.endsWith('.js') && Object.keys(outputs[f].inputs ?? {}).includes(build.firstScreen),
+  );
   if (screen) visit(screen);
   const firstScreen = [...seen].filter((f) => !initial.includes(f));
   const lazy = Object.keys(outputs).filter((f) => f.endsWith('.js') && !seen.has(f));

@@ -1,6 +1,5 @@
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   type AnimationBuilder,
   type TransitionOptions,
@@ -16,6 +15,7 @@ import { APP_ENVIRONMENT } from './app-environment';
 import { CoreModule } from './core.module';
 import { provideAppTranslations } from './i18n/provide-app-translations';
 import { providePlatform } from './platform/provide-platform';
+import { provideIonic } from './provide-ionic';
 import { provideAppStore } from './store/app-store';
 
 /**
@@ -30,7 +30,7 @@ export const pageTransition: AnimationBuilder = (baseEl: HTMLElement, opts: Tran
   imports: [BrowserModule, CoreModule, AppRoutingModule, AppRootComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ swipeBackEnabled: false, navAnimation: pageTransition }),
+    provideIonic({ swipeBackEnabled: false, navAnimation: pageTransition }),
     { provide: APP_ENVIRONMENT, useValue: environment },
     providePlatform(),
     provideAppStore(),
