@@ -216,6 +216,8 @@ const splash = (dark) =>
 
 const svgFiles = {
   [join(img, 'icon.svg')]: icon,
+  // The login picture is shown from its vector form; the PNG is the fallback the page names.
+  [join(img, 'login_img.svg')]: loginIllustration,
   [join(img, 'view.svg')]: eye(false),
   [join(img, 'hide.svg')]: eye(true),
   [join(img, 'menu.svg')]: profile,

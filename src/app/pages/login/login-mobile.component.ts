@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthService } from '../../auth/auth.service';
@@ -39,7 +38,7 @@ export const HINT_KEYS: Readonly<Record<FieldRule, string>> = {
 @Component({
   selector: 'app-login-mobile',
   standalone: true,
-  imports: [IonContent, ReactiveFormsModule, TranslatePipe, LoadingComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, LoadingComponent],
   templateUrl: './login-mobile.component.html',
   styleUrl: './login-mobile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
