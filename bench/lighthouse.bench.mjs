@@ -1,6 +1,11 @@
 // Lighthouse (mobile form factor, its default simulated throttling) on the login screen of our app
 // and on the floor app's page, both served compressed by the stand-in. Performance varies from
 // run to run: the median of BENCH_LH_RUNS runs (3) is printed; the other two scores are stable.
+//
+// Each is measured twice: over HTTPS with HTTP/2, as a deployed app reaches a phone (the goals are
+// judged here), and over the plain HTTP/1.1 that `npm start` serves on localhost. Lighthouse's
+// simulation opens every HTTP/1.1 connection cold, so the second costs a few points; the first
+// uses the stand-in's test certificate, which the browser is told to accept.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +27,11 @@ const AUDITS = [
   ['cumulative-layout-shift', 'CLS'],
 ];
 
+const PROTOCOLS = [
+  { id: 'h2', tls: true, label: 'HTTPS, HTTP/2' },
+  { id: 'http1', tls: false, label: 'plain HTTP/1.1, as npm start' },
+];
+
 function lighthouse(url, name, run) {
   const output = join(OUT, `lighthouse-${name}-${run}.json`);
   rmSync(output, { force: true });
@@ -30,7 +40,7 @@ function lighthouse(url, name, run) {
     [
       LIGHTHOUSE,
       url,
-      '--chrome-flags=--headless=new --no-sandbox',
+      '--chrome-flags=--headless=new --no-sandbox --ignore-certificate-errors',
       '--form-factor=mobile',
       `--only-categories=${CATEGORIES.join(',')}`,
       '--output=json',
@@ -68,21 +78,41 @@ function lighthouse(url, name, run) {
 export async function run() {
   ensureBuilds();
   const results = {};
-  for (const [name, build, hash] of [
-    ['app', BUILDS.app, '#/login'],
-    ['floor', BUILDS.floor, ''],
-  ]) {
-    const server = await startStandIn({ wwwDir: build.browser });
-    try {
-      const url = (await entryUrl(server.url)) + hash;
-      results[name] = [];
-      for (let i = 0; i < RUNS; i++) results[name].push(lighthouse(url, name, i));
-    } finally {
-      await server.stop();
+  for (const protocol of PROTOCOLS) {
+    const measured = (results[protocol.id] = {});
+    for (const [name, build, hash] of [
+      ['app', BUILDS.app, '#/login'],
+      ['floor', BUILDS.floor, ''],
+    ]) {
+      const server = await startStandIn({ wwwDir: build.browser, tls: protocol.tls });
+      try {
+        const url = (await entryUrl(server.url)) + hash;
+        measured[name] = [];
+        for (let i = 0; i < RUNS; i++) {
+          measured[name].push(lighthouse(url, `${name}-${protocol.id}`, i));
+        }
+      } finally {
+        await server.stop();
+      }
     }
+    report(protocol, measured);
   }
+  const judged = results[PROTOCOLS[0].id];
+  const failing = [...new Set(judged.app.flatMap((r) => r.failing))];
+  if (failing.length)
+    console.log(`app audits below full marks (a11y, best practices): ${failing.join(', ')}`);
+  for (const category of CATEGORIES) {
+    const score = median(judged.app.map((r) => r.scores[category]));
+    goal(`${category} ${GOAL} or more over ${PROTOCOLS[0].label} (${score})`, score >= GOAL);
+  }
+  return results;
+}
+
+function report(protocol, results) {
   const pick = (name, get) => median(results[name].map(get));
-  console.log(`Lighthouse ${RUNS} runs each, median; mobile, simulated throttling`);
+  console.log(
+    `Lighthouse over ${protocol.label}: ${RUNS} runs each, median; mobile, simulated throttling`,
+  );
   const rows = [['lighthouse', 'app', 'floor', 'difference']];
   for (const category of CATEGORIES) {
     const app = pick('app', (r) => r.scores[category]);
@@ -101,14 +131,7 @@ export async function run() {
     rows.push([label, show(app), show(floor), `${(app / floor || 0).toFixed(2)}x`]);
   }
   table(rows);
-  const failing = [...new Set(results.app.flatMap((r) => r.failing))];
-  if (failing.length)
-    console.log(`app audits below full marks (a11y, best practices): ${failing.join(', ')}`);
-  for (const category of CATEGORIES) {
-    const score = pick('app', (r) => r.scores[category]);
-    goal(`${category} ${GOAL} or more (${score})`, score >= GOAL);
-  }
-  return results;
+  console.log('');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

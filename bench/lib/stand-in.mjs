@@ -1,7 +1,10 @@
 // Starts and stops stand-in services for a benchmark: a child process on a free port at 8420 or
-// above, over a fresh data folder, serving one build folder.
+// above, over a fresh data folder, serving one build folder; over plain HTTP/1.1 (as `npm start`)
+// or, with `tls`, over HTTPS and HTTP/2 with the self-signed test certificate.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +12,9 @@ import { join } from 'node:path';
 import { ROOT } from './common.mjs';
 
 const CHILD = join(ROOT, 'bench', 'lib', 'stand-in-child.mjs');
+const TLS_DIR = join(ROOT, 'server', 'src', 'testing', 'tls');
+export const TLS_CERT = join(TLS_DIR, 'localhost-cert.pem');
+const TLS_KEY = join(TLS_DIR, 'localhost-key.pem');
 const CLEARED = [
   'PORT',
   'HOST',
@@ -23,6 +29,8 @@ const CLEARED = [
   'DEMO_SEED',
   'TOKEN_SECRET',
   'LOG_REQUESTS',
+  'TLS_CERT',
+  'TLS_KEY',
 ];
 
 let nextPort = 8420;
@@ -59,10 +67,27 @@ function signal(pid, name) {
 }
 
 /**
- * @param {{ wwwDir: string, consumers?: number }} options
+ * A GET that trusts the test certificate; resolves to the status, or rejects when nothing answers.
+ * @returns {Promise<number>}
+ */
+export function probe(url, headers = {}, timeoutMs = 2000) {
+  const send = url.startsWith('https:') ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const req = send(url, { headers, ca: readFileSync(TLS_CERT), timeout: timeoutMs }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('timeout', () => req.destroy(new Error('timed out')));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/**
+ * @param {{ wwwDir: string, consumers?: number, tls?: boolean }} options
  * @returns {Promise<{ url: string, port: number, stop: () => Promise<void>, output: () => string }>}
  */
-export async function startStandIn({ wwwDir, consumers }) {
+export async function startStandIn({ wwwDir, consumers, tls = false }) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kv-bench-'));
   const env = { ...process.env };
@@ -75,6 +100,7 @@ export async function startStandIn({ wwwDir, consumers }) {
     LOG_REQUESTS: 'off',
   });
   if (consumers !== undefined) env.DEMO_CONSUMERS = String(consumers);
+  if (tls) Object.assign(env, { TLS_CERT, TLS_KEY });
   const child = spawn(process.execPath, [CHILD], {
     cwd: ROOT,
     env,
@@ -85,7 +111,7 @@ export async function startStandIn({ wwwDir, consumers }) {
   child.stderr.on('data', (c) => lines.push(c.toString()));
   let exited = false;
   child.on('exit', () => (exited = true));
-  const url = `http://127.0.0.1:${port}`;
+  const url = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
   const kill = () => {
     for (const pid of [...listeningPids(port), child.pid ?? -1])
       if (pid > 0) signal(pid, 'SIGKILL');
@@ -109,8 +135,7 @@ export async function startStandIn({ wwwDir, consumers }) {
       throw new Error(`The stand-in ended before it listened:\n${lines.join('')}`);
     }
     try {
-      const reply = await fetch(`${url}/index.html`, { signal: AbortSignal.timeout(2000) });
-      if (reply.ok) break;
+      if ((await probe(`${url}/index.html`)) === 200) break;
     } catch {
       // Not listening yet.
     }
@@ -134,13 +159,11 @@ for (const name of ['SIGINT', 'SIGTERM']) process.on(name, () => process.exit(13
  * answer a browser's compressed request (then said once on the console).
  */
 export async function entryUrl(url) {
-  const reply = await fetch(`${url}/`, { headers: { 'accept-encoding': 'gzip, deflate, br' } });
-  if (reply.ok) return `${url}/`;
+  const status = await probe(`${url}/`, { 'accept-encoding': 'gzip, deflate, br' });
+  if (status === 200) return `${url}/`;
   if (!warnedRoot) {
     warnedRoot = true;
-    console.log(
-      `note: GET / with Accept-Encoding answers ${reply.status}; opening /index.html instead`,
-    );
+    console.log(`note: GET / with Accept-Encoding answers ${status}; opening /index.html instead`);
   }
   return `${url}/index.html`;
 }

@@ -1,6 +1,12 @@
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyHttp2SecureOptions,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import type { Http2SecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { basename } from 'node:path';
 import { constants as zlib } from 'node:zlib';
@@ -55,7 +61,7 @@ function loggedPath(url: string): string {
 export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   const config = resolveConfig(options);
   const ctx = createContext(config);
-  const app = Fastify({
+  const serverOptions: FastifyServerOptions = {
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
@@ -72,7 +78,18 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
         explained && description ? `${where} must be ${description}` : `${where} ${e.message}`,
       );
     },
-  });
+  };
+  // With a certificate the browser gets HTTP/2: every file of the app over one connection, instead
+  // of six connections that each open cold. Routes and hooks are the same on both kinds of server.
+  const app = (
+    config.tls
+      ? Fastify({
+          ...serverOptions,
+          http2: true,
+          https: { allowHTTP1: true, ...config.tls },
+        } as FastifyHttp2SecureOptions<Http2SecureServer>)
+      : Fastify(serverOptions)
+  ) as FastifyInstance;
   app.addHook('onClose', async () => ctx.db.close());
 
   const seed = await seedAccounts(ctx).catch((err: unknown) => {
@@ -207,7 +224,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const port = (app.server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  const url = `${ctx.config.tls ? 'https' : 'http'}://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
   return {
     ...built,
     url,

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './auth/rate-limit';
 import { IN_MEMORY } from './db/database';
@@ -29,6 +30,13 @@ export interface ServerConfig {
   log: boolean | ((line: string) => void);
   /** The clock, in milliseconds since the epoch. */
   now: () => number;
+  /** Certificate and private key (PEM): HTTPS over HTTP/2, HTTP/1.1 still answered. Null: plain HTTP/1.1. */
+  tls: TlsFiles | null;
+}
+
+export interface TlsFiles {
+  cert: string;
+  key: string;
 }
 
 export type ServerOptions = Partial<ServerConfig>;
@@ -135,7 +143,28 @@ export function configFromEnv(
   options.faults = get('FAULTS') ?? '';
   const log = get('LOG_REQUESTS');
   if (log !== undefined) options.log = !/^(0|false|off|no)$/i.test(log);
+  options.tls = tlsFiles(get('TLS_CERT'), get('TLS_KEY'));
   return options;
+}
+
+function tlsFiles(certFile: string | undefined, keyFile: string | undefined): TlsFiles | null {
+  if (certFile === undefined && keyFile === undefined) return null;
+  if (certFile === undefined || keyFile === undefined) {
+    throw new ConfigError('TLS_CERT and TLS_KEY must be set together.');
+  }
+  const read = (file: string, name: string): string => {
+    let text: string;
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch (err) {
+      throw new ConfigError(
+        `${name}: cannot read ${file} (${(err as NodeJS.ErrnoException).code}).`,
+      );
+    }
+    if (!text.includes('-----BEGIN ')) throw new ConfigError(`${name}: ${file} is not a PEM file.`);
+    return text;
+  };
+  return { cert: read(certFile, 'TLS_CERT'), key: read(keyFile, 'TLS_KEY') };
 }
 
 /** Fills in defaults; an in-process server without a data folder keeps its data in memory. */
@@ -159,6 +188,7 @@ export function resolveConfig(options: ServerOptions = {}): ServerConfig {
     loginLimits: options.loginLimits ?? DEFAULT_LOGIN_LIMITS,
     log: options.log ?? true,
     now: options.now ?? Date.now,
+    tls: options.tls ?? null,
   };
   if (!isValidTimeZone(config.timeZone)) {
     throw new ConfigError(`Unknown time zone ${JSON.stringify(config.timeZone)}.`);
