@@ -19,7 +19,11 @@ export class AfterPaintPreloading implements PreloadingStrategy {
   }
 }
 
-async function firstScreenSettled(): Promise<void> {
+/**
+ * Resolves once the first screen has painted, its pictures have arrived (or the wait for them has
+ * run out) and the browser is idle: the moment to fetch what the user may need next.
+ */
+export async function firstScreenSettled(): Promise<void> {
   await afterNextPaint();
   await picturesLoaded();
   await idle();

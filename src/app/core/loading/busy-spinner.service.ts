@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+
+import { firstScreenSettled } from '../after-paint-preloading';
 
 /**
  * The one platform spinner behind every busy overlay. Several overlays can be on screen at once
@@ -9,12 +11,24 @@ import { LoadingController } from '@ionic/angular/loading-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class BusySpinnerService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private controller: Promise<LoadingController> | null = null;
   private readonly owners = new Set<object>();
   private overlay: HTMLIonLoadingElement | null = null;
   // Showing and hiding take time; each change waits for the one before, so a quick true/false
   // never leaves a spinner behind or opens two.
   private queue: Promise<void> = Promise.resolve();
+
+  constructor() {
+    // The platform's spinner is not needed to draw the first screen, only once the user acts on
+    // it: its code is fetched after that screen has settled.
+    void firstScreenSettled().then(() => this.prepare());
+  }
+
+  /** Fetches the platform spinner's code, if that has not happened yet. */
+  prepare(): void {
+    this.loadingController().catch((err: unknown) => console.error('Busy spinner failed', err));
+  }
 
   /** Resolves when the spinner is up (or no longer wanted). */
   enable(owner: object): Promise<void> {
@@ -41,7 +55,7 @@ export class BusySpinnerService {
 
   private async apply(): Promise<void> {
     if (this.wanted() && !this.overlay) {
-      const overlay = await this.loadingController.create();
+      const overlay = await (await this.loadingController()).create();
       if (!this.wanted()) {
         overlay.remove();
         return;
@@ -53,5 +67,17 @@ export class BusySpinnerService {
       this.overlay = null;
       await overlay.dismiss();
     }
+  }
+
+  private loadingController(): Promise<LoadingController> {
+    this.controller ??= import('@ionic/angular/loading-controller').then(
+      (m) => this.injector.get(m.LoadingController),
+      (err: unknown) => {
+        // A failed fetch (the link dropped) is tried again the next time the spinner is wanted.
+        this.controller = null;
+        throw err;
+      },
+    );
+    return this.controller;
   }
 }
