@@ -1,7 +1,17 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
 import { firstScreenSettled } from '../after-paint-preloading';
+
+/** Fetches the code of the platform's spinner, a chunk of its own. */
+export const LOAD_SPINNER_CONTROLLER = new InjectionToken<() => Promise<Type<LoadingController>>>(
+  'LOAD_SPINNER_CONTROLLER',
+  {
+    providedIn: 'root',
+    factory: () => () =>
+      import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  },
+);
 
 /**
  * The one platform spinner behind every busy overlay. Several overlays can be on screen at once
@@ -12,6 +22,7 @@ import { firstScreenSettled } from '../after-paint-preloading';
 @Injectable({ providedIn: 'root' })
 export class BusySpinnerService {
   private readonly injector = inject(Injector);
+  private readonly loadController = inject(LOAD_SPINNER_CONTROLLER);
   private controller: Promise<LoadingController> | null = null;
   private readonly owners = new Set<object>();
   private overlay: HTMLIonLoadingElement | null = null;
@@ -70,8 +81,8 @@ export class BusySpinnerService {
   }
 
   private loadingController(): Promise<LoadingController> {
-    this.controller ??= import('@ionic/angular/loading-controller').then(
-      (m) => this.injector.get(m.LoadingController),
+    this.controller ??= this.loadController().then(
+      (controllerClass) => this.injector.get(controllerClass),
       (err: unknown) => {
         // A failed fetch (the link dropped) is tried again the next time the spinner is wanted.
         this.controller = null;

@@ -6,6 +6,7 @@ import { LoadingActions } from '../store/actions';
 import { AppState } from '../store/app-state';
 import { provideAppStore } from '../store/app-store';
 import { selectIsLoading } from '../store/selectors';
+import { LOAD_SPINNER_CONTROLLER } from './busy-spinner.service';
 import { LoadingComponent } from './loading.component';
 
 /** Stands in for the platform's spinner; `hold` keeps `create` pending until released. */
@@ -56,6 +57,8 @@ class FakeLoadingController {
 describe('LoadingComponent', () => {
   let controller: FakeLoadingController;
   let store: Store<AppState>;
+  /** Whether the spinner's code can be fetched. */
+  let online: boolean;
 
   function create(): ComponentFixture<LoadingComponent> {
     const fixture = TestBed.createComponent(LoadingComponent);
@@ -79,8 +82,19 @@ describe('LoadingComponent', () => {
 
   beforeEach(() => {
     controller = new FakeLoadingController();
+    online = true;
     TestBed.configureTestingModule({
-      providers: [provideAppStore(), { provide: LoadingController, useValue: controller }],
+      providers: [
+        provideAppStore(),
+        { provide: LoadingController, useValue: controller },
+        {
+          provide: LOAD_SPINNER_CONTROLLER,
+          useValue: () =>
+            online
+              ? Promise.resolve(LoadingController)
+              : Promise.reject(new Error('Failed to fetch dynamically imported module')),
+        },
+      ],
     });
     store = TestBed.inject(Store);
   });
@@ -196,6 +210,24 @@ describe('LoadingComponent', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(controller.shownCount()).toBe(0);
+  });
+
+  it('fetches the spinner again when its code could not be fetched the first time', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = create();
+    online = false;
+    busy(true);
+    await settle(fixture);
+    expect(controller.create).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith('Busy spinner failed', expect.any(Error));
+
+    online = true;
+    busy(false);
+    await settle(fixture);
+    busy(true);
+    await settle(fixture);
+    expect(controller.shownCount()).toBe(1);
+    errors.mockRestore();
   });
 
   it('can be driven directly', async () => {
