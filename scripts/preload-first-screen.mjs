@@ -37,6 +37,16 @@ export function preloadFirstScreen(dir, statsFile = join(dir, 'stats.json')) {
 
   const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   html = html.replace('</head>', `${links}</head>`);
+
+  // The main file is what the first paint waits for longest. Over HTTP/1.1 (six connections to a
+  // host) it must not queue behind the small files named above, so it is named before them all.
+  const main = /<script src="([^"]+)" type="module">/.exec(html)?.[1];
+  if (main && !html.includes(`<link rel="modulepreload" href="${main}">`)) {
+    const link = `<link rel="modulepreload" href="${main}">`;
+    html = /<base [^>]*>/.test(html)
+      ? html.replace(/<base [^>]*>/, (base) => `${base}${link}`)
+      : html.replace('<head>', `<head>${link}`);
+  }
   writeFileSync(indexFile, html);
   return chunks;
 }

@@ -70,6 +70,7 @@ describe('MobileDataComponent', () => {
       remove: { imports: [MobileTableComponent, LoadingComponent] },
       add: { imports: [TableStub, LoadingStub] },
     });
+    await TestBed.compileComponents();
     store = TestBed.inject(Store);
     actions = [];
     TestBed.inject(ActionsSubject).subscribe((action) => actions.push(action));
