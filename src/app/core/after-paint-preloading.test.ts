@@ -1,34 +1,46 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
-import { AfterPaintPreloading, PICTURES_WAIT_MS } from './after-paint-preloading';
-
-function pendingPicture(): HTMLImageElement {
-  const picture = document.createElement('img');
-  Object.defineProperty(picture, 'complete', { value: false });
-  document.body.append(picture);
-  return picture;
-}
+import { AfterPaintPreloading } from './after-paint-preloading';
 
 describe('AfterPaintPreloading', () => {
-  beforeEach(() => vi.useFakeTimers());
+  let frames: FrameRequestCallback[];
+  let idles: IdleRequestCallback[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    frames = [];
+    idles = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idles.push(cb));
+  });
   afterEach(() => {
+    vi.unstubAllGlobals();
     vi.useRealTimers();
-    document.body.replaceChildren();
   });
 
-  it('loads nothing until the first screen has painted and its pictures arrived, then everything at once', async () => {
-    const picture = pendingPicture();
+  async function paint(): Promise<void> {
+    frames.splice(0).forEach((cb) => cb(performance.now()));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  async function goIdle(): Promise<void> {
+    idles.splice(0).forEach((cb) => cb({ didTimeout: false, timeRemaining: () => 50 }));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it('loads nothing until the first screen has painted and the browser is idle, then everything at once', async () => {
     const strategy = TestBed.inject(AfterPaintPreloading);
     const loadShell = vi.fn(() => of('shell'));
     const loaded: unknown[] = [];
 
     strategy.preload({ path: 'main' }, loadShell).subscribe((m) => loaded.push(m));
-    await vi.advanceTimersByTimeAsync(PICTURES_WAIT_MS / 2);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(loadShell).not.toHaveBeenCalled();
 
-    picture.dispatchEvent(new Event('load'));
-    await vi.advanceTimersByTimeAsync(1000);
+    await paint();
+    expect(loadShell).not.toHaveBeenCalled();
+    await goIdle();
     expect(loadShell).toHaveBeenCalledTimes(1);
     expect(loaded).toEqual(['shell']);
 
@@ -37,16 +49,5 @@ describe('AfterPaintPreloading', () => {
     strategy.preload({ path: 'home' }, loadPage).subscribe();
     await vi.advanceTimersByTimeAsync(0);
     expect(loadPage).toHaveBeenCalledTimes(1);
-  });
-
-  it('starts anyway when a picture never arrives', async () => {
-    pendingPicture();
-    const loadShell = vi.fn(() => of('shell'));
-
-    TestBed.inject(AfterPaintPreloading).preload({ path: 'main' }, loadShell).subscribe();
-    await vi.advanceTimersByTimeAsync(PICTURES_WAIT_MS - 100);
-    expect(loadShell).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1200);
-    expect(loadShell).toHaveBeenCalledTimes(1);
   });
 });
