@@ -1,10 +1,18 @@
 // Every run of the app starts logged out, on the login screen. Its module stays a lazy chunk (it is
 // not needed after login), but the page names that chunk and the chunks it imports as module
 // preloads, so the browser fetches them with the main file instead of after it has run.
+//
+// The screens after login are fetched once the login screen has painted. A lazy chunk's own
+// imports are found only when it arrives, one round trip later; so the page also lists, in
+// `<meta name="next-screens">`, every file those screens import, for the app to fetch at once.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const FIRST_SCREEN = 'src/app/pages/login/login-mobile.module.ts';
+const NEXT_SCREENS = [
+  'src/app/core/main/main-mobile.module.ts',
+  'src/app/pages/mobile-data/mobile-data.module.ts',
+];
 
 /**
  * Adds the preload links to `<dir>/index.html`, reading the build's esbuild metafile (by default
@@ -16,9 +24,11 @@ export function preloadFirstScreen(dir, statsFile = join(dir, 'stats.json')) {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const names = Object.keys(outputs);
   const nameOf = (path) => names.find((name) => name === path || name.endsWith(`/${path}`));
-  const start = names.find(
-    (name) => name.endsWith('.js') && Object.keys(outputs[name].inputs ?? {}).includes(FIRST_SCREEN),
-  );
+  const chunkOf = (input) =>
+    names.find(
+      (name) => name.endsWith('.js') && Object.keys(outputs[name].inputs ?? {}).includes(input),
+    );
+  const start = chunkOf(FIRST_SCREEN);
   if (!start) return [];
 
   let html = readFileSync(indexFile, 'utf8');
@@ -37,6 +47,23 @@ export function preloadFirstScreen(dir, statsFile = join(dir, 'stats.json')) {
 
   const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   html = html.replace('</head>', `${links}</head>`);
+
+  const next = [];
+  const firstScreen = new Set(seen);
+  const visitNext = (name) => {
+    if (!name || seen.has(name)) return;
+    seen.add(name);
+    const file = name.split('/').pop();
+    if (!firstScreen.has(name) && !html.includes(`"${file}"`)) next.push(file);
+    for (const imported of outputs[name].imports ?? []) {
+      if (imported.kind === 'import-statement') visitNext(nameOf(imported.path));
+    }
+  };
+  NEXT_SCREENS.map(chunkOf).forEach(visitNext);
+  html = html.replace(/<meta name="next-screens"[^>]*>/, '');
+  if (next.length) {
+    html = html.replace('</head>', `<meta name="next-screens" content="${next.join(' ')}"></head>`);
+  }
 
   // The main file is what the first paint waits for longest. Over HTTP/1.1 (six connections to a
   // host) it must not queue behind the small files named above, so it is named before them all.

@@ -17,6 +17,9 @@ describe('AfterPaintPreloading', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.useRealTimers();
+    document.head
+      .querySelectorAll('meta[name="next-screens"], link[rel="modulepreload"]')
+      .forEach((element) => element.remove());
   });
 
   async function paint(): Promise<void> {
@@ -49,5 +52,32 @@ describe('AfterPaintPreloading', () => {
     strategy.preload({ path: 'home' }, loadPage).subscribe();
     await vi.advanceTimersByTimeAsync(0);
     expect(loadPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the files of the screens after login as module preloads before it loads them', async () => {
+    const meta = document.createElement('meta');
+    meta.name = 'next-screens';
+    meta.content = 'chunk-SHELL.js chunk-DATA.js  chunk-SHELL.js ../elsewhere.js chunk-LOGIN.js';
+    const known = document.createElement('link');
+    known.rel = 'modulepreload';
+    known.href = 'chunk-LOGIN.js';
+    document.head.append(meta, known);
+    const preloads = () =>
+      Array.from(document.head.querySelectorAll('link[rel="modulepreload"]'), (link) =>
+        link.getAttribute('href'),
+      );
+    let namedWhenLoaded: (string | null)[] = [];
+    const loadShell = vi.fn(() => {
+      namedWhenLoaded = preloads();
+      return of('shell');
+    });
+
+    TestBed.inject(AfterPaintPreloading).preload({ path: 'main' }, loadShell).subscribe();
+    await paint();
+    expect(preloads()).toEqual(['chunk-LOGIN.js']);
+    await goIdle();
+
+    // Each file once, only plain file names of the build, none already named.
+    expect(namedWhenLoaded).toEqual(['chunk-LOGIN.js', 'chunk-SHELL.js', 'chunk-DATA.js']);
   });
 });

@@ -1,18 +1,47 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, defer, from, mergeMap, shareReplay } from 'rxjs';
+
+/** A file of the build, as the production build names them. */
+const BUILT_FILE = /^[\w-]+\.js$/;
 
 /**
  * Fetches the lazily loaded modules that the first screen did not need once that screen has
  * painted and the browser is idle, so that they do not compete with it for a slow link; the
  * screen after login then opens without waiting for the network.
+ *
+ * A lazy module's own imports are found only once it has arrived, a round trip later. The
+ * production page lists them all in `<meta name="next-screens">`; they are named as module
+ * preloads first, so that they arrive together.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterPaintPreloading implements PreloadingStrategy {
-  private readonly firstScreenDone = defer(() => from(firstScreenSettled())).pipe(shareReplay(1));
+  private readonly document = inject(DOCUMENT);
+  private readonly firstScreenDone = defer(() =>
+    from(firstScreenSettled().then(() => this.preloadNextScreens())),
+  ).pipe(shareReplay(1));
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this.firstScreenDone.pipe(mergeMap(() => load()));
+  }
+
+  private preloadNextScreens(): void {
+    const meta = this.document.querySelector<HTMLMetaElement>('meta[name="next-screens"]');
+    const files = (meta?.content ?? '').split(/\s+/).filter((file) => BUILT_FILE.test(file));
+    const named = new Set(
+      Array.from(this.document.querySelectorAll('link[rel="modulepreload"]'), (link) =>
+        link.getAttribute('href'),
+      ),
+    );
+    for (const file of files) {
+      if (named.has(file)) continue;
+      named.add(file);
+      const link = this.document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      this.document.head.append(link);
+    }
   }
 }
 
