@@ -3,7 +3,7 @@
 // into one, which a phone on a mobile link fetches far sooner; the login screen's chunks are then
 // named as module preloads of the page.
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { preloadFirstScreen } from './preload-first-screen.mjs';
@@ -21,5 +21,9 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 const outIndex = args.indexOf('--output-path');
 const outDir = outIndex >= 0 ? resolve(root, args[outIndex + 1]) : join(root, 'www');
-preloadFirstScreen(outDir);
+// The workspace writes the page to the output folder itself; an --output-path puts it in browser/.
+const pageDir = existsSync(join(outDir, 'browser', 'index.html'))
+  ? join(outDir, 'browser')
+  : outDir;
+preloadFirstScreen(pageDir, join(outDir, 'stats.json'));
 if (!wantsStats) rmSync(join(outDir, 'stats.json'), { force: true });

@@ -31,36 +31,29 @@ export function preloadFirstScreen(dir, statsFile = join(dir, 'stats.json')) {
   const start = chunkOf(FIRST_SCREEN);
   if (!start) return [];
 
-  let html = readFileSync(indexFile, 'utf8');
-  const chunks = [];
+  let html = readFileSync(indexFile, 'utf8').replace(/<meta name="next-screens"[^>]*>/, '');
   const seen = new Set();
-  const visit = (name) => {
-    if (!name || seen.has(name)) return;
-    seen.add(name);
-    const file = name.split('/').pop();
-    if (!html.includes(`"${file}"`)) chunks.push(file);
-    for (const imported of outputs[name].imports ?? []) {
-      if (imported.kind === 'import-statement') visit(nameOf(imported.path));
-    }
+  /** The files that `starts` import statically, each once, leaving out what the page names. */
+  const closure = (starts) => {
+    const files = [];
+    const visit = (name) => {
+      if (!name || seen.has(name)) return;
+      seen.add(name);
+      const file = name.split('/').pop();
+      if (!html.includes(`"${file}"`)) files.push(file);
+      for (const imported of outputs[name].imports ?? []) {
+        if (imported.kind === 'import-statement') visit(nameOf(imported.path));
+      }
+    };
+    starts.forEach(visit);
+    return files;
   };
-  visit(start);
 
+  const chunks = closure([start]);
   const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   html = html.replace('</head>', `${links}</head>`);
 
-  const next = [];
-  const firstScreen = new Set(seen);
-  const visitNext = (name) => {
-    if (!name || seen.has(name)) return;
-    seen.add(name);
-    const file = name.split('/').pop();
-    if (!firstScreen.has(name) && !html.includes(`"${file}"`)) next.push(file);
-    for (const imported of outputs[name].imports ?? []) {
-      if (imported.kind === 'import-statement') visitNext(nameOf(imported.path));
-    }
-  };
-  NEXT_SCREENS.map(chunkOf).forEach(visitNext);
-  html = html.replace(/<meta name="next-screens"[^>]*>/, '');
+  const next = closure(NEXT_SCREENS.map(chunkOf));
   if (next.length) {
     html = html.replace('</head>', `<meta name="next-screens" content="${next.join(' ')}"></head>`);
   }
