@@ -15,6 +15,7 @@ const CHILD = join(ROOT, 'bench', 'lib', 'stand-in-child.mjs');
 const TLS_DIR = join(ROOT, 'server', 'src', 'testing', 'tls');
 export const TLS_CERT = join(TLS_DIR, 'localhost-cert.pem');
 const TLS_KEY = join(TLS_DIR, 'localhost-key.pem');
+const TLS_CA = readFileSync(TLS_CERT);
 const CLEARED = [
   'PORT',
   'HOST',
@@ -73,7 +74,7 @@ function signal(pid, name) {
 export function probe(url, headers = {}, timeoutMs = 2000) {
   const send = url.startsWith('https:') ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {
-    const req = send(url, { headers, ca: readFileSync(TLS_CERT), timeout: timeoutMs }, (res) => {
+    const req = send(url, { headers, ca: TLS_CA, timeout: timeoutMs }, (res) => {
       res.resume();
       res.on('end', () => resolve(res.statusCode ?? 0));
     });
