@@ -1,6 +1,6 @@
 /**
- * Counts failed logins in a sliding window, per address and login name and, more generously, per
- * address alone (so that one address cannot try many names).
+ * Counts login attempts that did not succeed in a sliding window, per address and login name and,
+ * more generously, per address alone (so that one address cannot try many names).
  */
 export interface LoginLimits {
   perLogin: number;
@@ -20,27 +20,36 @@ export class LoginRateLimiter {
     private readonly now: () => number,
   ) {}
 
-  /** Milliseconds until another attempt is allowed, or 0 when one is allowed now. */
-  retryAfter(address: string, login: string): number {
+  /**
+   * Counts an attempt before its password is checked, so that attempts running in parallel cannot
+   * all pass the limit while each waits for its check. Returns 0 when the attempt may go ahead, else
+   * the milliseconds until one may (and counts nothing).
+   */
+  attempt(address: string, login: string): number {
     const now = this.now();
-    return Math.max(
-      this.wait(`${address}\u0000${login}`, this.limits.perLogin, now),
-      this.wait(address, this.limits.perAddress, now),
+    const keys = [`${address}\u0000${login}`, address];
+    const wait = Math.max(
+      this.wait(keys[0]!, this.limits.perLogin, now),
+      this.wait(keys[1]!, this.limits.perAddress, now),
     );
-  }
-
-  fail(address: string, login: string): void {
-    const now = this.now();
+    if (wait > 0) return wait;
     if (this.failures.size > MAX_KEYS) this.prune(now);
-    for (const key of [`${address}\u0000${login}`, address]) {
+    for (const key of keys) {
       const list = this.recent(key, now);
       list.push(now);
       this.failures.set(key, list);
     }
+    return 0;
   }
 
+  /** A successful attempt is given back, and the earlier failures of that name are forgotten. */
   succeed(address: string, login: string): void {
     this.failures.delete(`${address}\u0000${login}`);
+    const list = this.failures.get(address);
+    if (list && list.length > 0) {
+      list.pop();
+      if (list.length === 0) this.failures.delete(address);
+    }
   }
 
   private wait(key: string, limit: number, now: number): number {

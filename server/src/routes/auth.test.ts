@@ -1,5 +1,5 @@
 import { SignJWT } from 'jose';
-import { buildApp } from '../app';
+import { buildApp, startServer } from '../app';
 import { fakeClock, SECRET, testApp, TODAY, type TestApp } from '../testing/harness';
 import { LOGIN_FAILED, TOO_MANY_ATTEMPTS } from './auth';
 
@@ -169,6 +169,71 @@ describe('login rate limit', () => {
     } finally {
       await t.app.close();
     }
+  });
+});
+
+describe('login rate limit under parallel attempts', () => {
+  it('lets at most 10 of 40 simultaneous wrong logins for one name reach the password check', async () => {
+    const server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      log: false,
+      tokenSecret: SECRET,
+      analyticsPassword: 'analytics-pass',
+    });
+    try {
+      const statuses = await Promise.all(
+        Array.from({ length: 40 }, () =>
+          fetch(`${server.url}/auth/login`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ login: 'demo', password: 'wrong' }),
+          }).then((res) => res.status),
+        ),
+      );
+      const tally = (status: number) => statuses.filter((s) => s === status).length;
+      expect(tally(401)).toBeLessThanOrEqual(10);
+      expect(tally(401) + tally(429)).toBe(40);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('login content type', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await testApp();
+  });
+  afterEach(() => t.app.close());
+
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', 'login=demo&password=wrong'],
+    ['text', 'text/plain', '{"login":"demo","password":"wrong"}'],
+    ['multipart', 'multipart/form-data; boundary=x', '--x\r\n\r\ndemo\r\n--x--'],
+    ['no type', undefined, '{"login":"demo","password":"wrong"}'],
+  ])('refuses %s with 415 and counts it as no attempt', async (_name, type, payload) => {
+    for (let i = 0; i < 12; i++) {
+      const res = await t.send({
+        method: 'POST',
+        url: '/auth/login',
+        headers: type ? { 'content-type': type } : {},
+        payload,
+      });
+      expect(res.statusCode).toBe(415);
+      expect(res.json()).toEqual({ message: expect.any(String) });
+    }
+    await expect(t.login()).resolves.toHaveProperty('access');
+  });
+
+  it('takes JSON with a character set', async () => {
+    const res = await t.send({
+      method: 'POST',
+      url: '/auth/login',
+      headers: { 'content-type': 'Application/JSON; charset=utf-8' },
+      payload: JSON.stringify({ login: 'demo', password: 'demo-2024' }),
+    });
+    expect(res.statusCode).toBe(200);
   });
 });
 

@@ -61,7 +61,7 @@ export function authRoutes(ctx: AppContext) {
       async (request, reply: FastifyReply) => {
         const { login, password } = request.body;
         const address = request.ip;
-        const wait = ctx.limiter.retryAfter(address, login);
+        const wait = ctx.limiter.attempt(address, login);
         if (wait > 0) {
           reply.header('retry-after', String(Math.ceil(wait / 1000)));
           throw new HttpError(429, TOO_MANY_ATTEMPTS);
@@ -70,10 +70,7 @@ export function authRoutes(ctx: AppContext) {
         const ok = account
           ? await verifyPassword(password, account.passwordHash)
           : await verifyAgainstNothing(password);
-        if (!account || !ok) {
-          ctx.limiter.fail(address, login);
-          throw new HttpError(401, LOGIN_FAILED);
-        }
+        if (!account || !ok) throw new HttpError(401, LOGIN_FAILED);
         ctx.limiter.succeed(address, login);
         return issue(ctx, account);
       },
