@@ -4,6 +4,7 @@ import type { Account } from '../db/accounts';
 import { verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { bearerToken, TOKEN_MESSAGES, type TokenKind } from '../auth/tokens';
 import { HttpError } from '../errors';
+import { requireJson } from '../http/require-json';
 
 export const LOGIN_FAILED = 'login.or.password.incorrect';
 export const TOO_MANY_ATTEMPTS = 'too.many.login.attempts';
@@ -57,7 +58,7 @@ export function authRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     app.post<{ Body: { login: string; password: string } }>(
       '/auth/login',
-      { schema: { body: loginBody } },
+      { schema: { body: loginBody }, onRequest: requireJson },
       async (request, reply: FastifyReply) => {
         const { login, password } = request.body;
         const address = request.ip;
