@@ -8,8 +8,9 @@ import Fastify, {
 } from 'fastify';
 import type { Http2SecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
-import { basename } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import { constants as zlib } from 'node:zlib';
+import { cacheControlFor } from './cache-policy';
 import { resolveConfig, type ServerOptions } from './config';
 import { createContext, seedAccounts, type AppContext, type SeedReport } from './context';
 import { HttpError } from './errors';
@@ -34,9 +35,6 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
-
-/** Angular's production build names its hashed files like main-ABCD1234.js. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -179,19 +177,16 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   });
 
   if (config.wwwDir !== null) {
+    const root = resolve(config.wwwDir);
     await app.register(fastifyStatic, {
-      root: config.wwwDir,
+      root,
       prefix: '/',
       index: ['index.html'],
       wildcard: true,
       cacheControl: false,
       preCompressed: true,
       setHeaders(res, path) {
-        const name = basename(path.replace(/\.(br|gz)$/, ''));
-        res.setHeader(
-          'cache-control',
-          HASHED_FILE.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
+        res.setHeader('cache-control', cacheControlFor(relative(root, path).split(sep).join('/')));
       },
     });
   }

@@ -9,6 +9,9 @@ export async function requireJson(request: FastifyRequest): Promise<void> {
   const type = request.headers['content-type'];
   const essence = type?.split(';', 1)[0]!.trim().toLowerCase();
   if (essence !== 'application/json') {
-    throw new HttpError(415, `the body must be application/json, not ${JSON.stringify(type ?? '')}`);
+    throw new HttpError(
+      415,
+      `the body must be application/json, not ${JSON.stringify(type ?? '')}`,
+    );
   }
 }
