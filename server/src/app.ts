@@ -14,6 +14,7 @@ import { cacheControlFor } from './cache-policy';
 import { resolveConfig, type ServerOptions } from './config';
 import { createContext, seedAccounts, type AppContext, type SeedReport } from './context';
 import { HttpError } from './errors';
+import { answerClientError, answerOversizedBody } from './http/request-limits';
 import { authenticate, authRoutes } from './routes/auth';
 import { consumerRoutes } from './routes/consumers';
 import { dashboardRoutes } from './routes/dashboard';
@@ -35,6 +36,14 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+/** Sent with every reply, the app's files and the services' answers alike. */
+const SECURITY_HEADERS = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+};
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -63,6 +72,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    clientErrorHandler: answerClientError(SECURITY_HEADERS),
     ajv: { customOptions: { coerceTypes: false, verbose: true, removeAdditional: false } },
     schemaErrorFormatter(errors, dataVar) {
       const e = errors[0]!;
@@ -105,10 +115,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
 
   const sink = logSink(config.log);
   app.addHook('onRequest', async (_request, reply) => {
-    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-frame-options', 'DENY');
+    reply.headers(SECURITY_HEADERS);
   });
   app.addHook('onRequest', ctx.faults.hook);
   if (sink) {
@@ -134,7 +141,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     const code = (err as FastifyError).code;
     if ((err as FastifyError).validation) return reply.code(400).send({ message: err.message });
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.code(400).send({ message: 'the body is larger than 1 MB' });
+      return answerOversizedBody(request, reply, 'the body is larger than 1 MB');
     }
     if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(400).send({

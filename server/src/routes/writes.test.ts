@@ -137,14 +137,14 @@ describe('nomination changes', () => {
     expect(res.json().message).toEqual(expect.any(String));
   });
 
-  it('refuses a body over 1 MB with 400', async () => {
+  it('refuses a body over 1 MB with 413', async () => {
     const rows = Array.from({ length: 40_000 }, (_, i) => ({
       id: (i % 60) + 1,
       nomination: 1,
       padding: 'x',
     }));
     const res = await put(t, token, `/api/v1/edit_limits?${DAY}`, rows);
-    expect(res.statusCode).toBe(400);
+    expect(res.statusCode).toBe(413);
     expect(res.json().message).toMatch(/1 MB/);
   });
 
