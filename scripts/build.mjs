@@ -2,21 +2,43 @@
 // Production build of the app into www/. Chunk optimisation merges the many small start-up files
 // into one, which a phone on a mobile link fetches far sooner; the login screen's chunks are then
 // named as module preloads of the page.
+//
+// AUTH_URL and API_URL name the services (unset: the page's own origin). `--phone` builds for the
+// phone's shell and `--release` for a release of the shell; both are checked in service-urls.mjs.
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { preloadFirstScreen } from './preload-first-screen.mjs';
+import { ServiceUrlError, defineArgs, serviceUrls } from './service-urls.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const args = process.argv.slice(2);
+const ownFlags = ['--phone', '--release'];
+const given = process.argv.slice(2);
+const args = given.filter((arg) => !ownFlags.includes(arg));
+let urls;
+try {
+  urls = serviceUrls(process.env, {
+    phone: given.includes('--phone') || given.includes('--release'),
+    release: given.includes('--release'),
+  });
+} catch (error) {
+  if (!(error instanceof ServiceUrlError)) throw error;
+  console.error(`Build refused: ${error.message}`);
+  process.exit(1);
+}
+for (const warning of urls.warnings) console.warn(`Warning: ${warning}`);
 const wantsStats = args.includes('--stats-json');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const result = spawnSync(npx, ['ng', 'build', ...args, ...(wantsStats ? [] : ['--stats-json'])], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
-});
+const result = spawnSync(
+  npx,
+  ['ng', 'build', ...args, ...(wantsStats ? [] : ['--stats-json']), ...defineArgs(urls)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+  },
+);
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 const outIndex = args.indexOf('--output-path');

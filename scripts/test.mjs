@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs every suite of the project and closes with one line of totals: "N passed, N failed".
 // Order: lint, unit and component tests (Vitest through ng test), date tests under more time
-// zones, the stand-in services' API tests, then the browser suite.
+// zones, the stand-in services' API tests, the build scripts' and native projects' tests, then the
+// browser suite.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -117,6 +118,21 @@ if (wanted('server') && existsSync(join(root, 'server/vitest.config.ts'))) {
     `--outputFile.json=${report}`,
   ]);
   suite('server', ok, countVitestJson(report));
+}
+
+if (wanted('scripts')) {
+  const report = join(outDir, 'scripts.json');
+  rmSync(report, { force: true });
+  const ok = run('Build scripts and native projects', 'npx', [
+    'vitest',
+    'run',
+    '--config',
+    'scripts/vitest.config.mjs',
+    '--reporter=json',
+    '--reporter=default',
+    `--outputFile.json=${report}`,
+  ]);
+  suite('scripts', ok, countVitestJson(report));
 }
 
 if (wanted('e2e') && existsSync(join(root, 'playwright.config.ts'))) {
