@@ -1,19 +1,29 @@
-// Shell configuration for Android and iOS (`npx cap add android`, `npx cap add ios`, `npx cap sync`).
-// The Capacitor CLI needs Node 22; its config type is described inline so the web build needs no CLI.
-interface ShellConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  plugins?: Record<string, Record<string, unknown>>;
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// Shell configuration for Android and iOS, read by the Capacitor CLI (`npm run cap:sync`).
+const BRAND_BLUE = '#1f3a5f';
+
+/**
+ * The Android emulator reaches the host at 10.0.2.2. The shell's page is https://localhost, so a
+ * plain http:// service there is mixed content, which the WebView blocks unless it is allowed; the
+ * cleartext itself is allowed by the debug build's network security config only.
+ */
+function namesEmulatorHostOverHttp(env: NodeJS.ProcessEnv): boolean {
+  return [env['AUTH_URL'], env['API_URL']].some((url) =>
+    /^\s*http:\/\/10\.0\.2\.2(?:[:/]|\s*$)/i.test(url ?? ''),
+  );
 }
 
-const config: ShellConfig = {
+const config: CapacitorConfig = {
   appId: 'com.kavirovavudo.mobile',
   appName: 'Kaviro Vavudo',
   webDir: 'www',
+  android: {
+    allowMixedContent: namesEmulatorHostOverHttp(process.env),
+  },
   plugins: {
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#1f3a5f' },
-    StatusBar: { style: 'DARK', backgroundColor: '#1f3a5f' },
+    SplashScreen: { launchAutoHide: false, backgroundColor: BRAND_BLUE },
+    StatusBar: { style: 'DARK', backgroundColor: BRAND_BLUE, overlaysWebView: false },
   },
 };
 
