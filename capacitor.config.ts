@@ -2,6 +2,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 // Shell configuration for Android and iOS, read by the Capacitor CLI (`npm run cap:sync`).
 const BRAND_BLUE = '#1f3a5f';
+// The background of the splash pictures in assets/.
+const SPLASH_BACKGROUND = '#f4f7fb';
 
 /**
  * The Android emulator reaches the host at 10.0.2.2. The shell's page is https://localhost, so a
@@ -22,7 +24,7 @@ const config: CapacitorConfig = {
     allowMixedContent: namesEmulatorHostOverHttp(process.env),
   },
   plugins: {
-    SplashScreen: { launchAutoHide: false, backgroundColor: BRAND_BLUE },
+    SplashScreen: { launchAutoHide: false, backgroundColor: SPLASH_BACKGROUND },
     StatusBar: { style: 'DARK', backgroundColor: BRAND_BLUE, overlaysWebView: false },
   },
 };
