@@ -26,6 +26,7 @@ const CLEARED = [
   'DEMO_SEED',
   'TOKEN_SECRET',
   'LOG_REQUESTS',
+  'CORS_ORIGINS',
 ];
 
 const READY_TIMEOUT_MS = 60_000;

@@ -13,6 +13,7 @@ import { constants as zlib } from 'node:zlib';
 import { cacheControlFor } from './cache-policy';
 import { resolveConfig, type ServerOptions } from './config';
 import { createContext, seedAccounts, type AppContext, type SeedReport } from './context';
+import { registerCors } from './cors';
 import { HttpError } from './errors';
 import { answerClientError, answerOversizedBody } from './http/request-limits';
 import { authenticate, authRoutes } from './routes/auth';
@@ -117,6 +118,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(SECURITY_HEADERS);
   });
+  registerCors(app, config.corsOrigins);
   app.addHook('onRequest', ctx.faults.hook);
   if (sink) {
     app.addHook('onResponse', async (request, reply) => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './auth/rate-limit';
+import { CorsOriginsError, DEFAULT_CORS_ORIGINS, parseCorsOrigins } from './cors';
 import { IN_MEMORY } from './db/database';
 import { isValidTimeZone } from './time/zone';
 
@@ -32,6 +33,8 @@ export interface ServerConfig {
   now: () => number;
   /** Certificate and private key (PEM): HTTPS over HTTP/2, HTTP/1.1 still answered. Null: plain HTTP/1.1. */
   tls: TlsFiles | null;
+  /** Origins whose pages may call the services (the app inside the phone's shell). */
+  corsOrigins: readonly string[];
 }
 
 export interface TlsFiles {
@@ -144,6 +147,14 @@ export function configFromEnv(
   const log = get('LOG_REQUESTS');
   if (log !== undefined) options.log = !/^(0|false|off|no)$/i.test(log);
   options.tls = tlsFiles(get('TLS_CERT'), get('TLS_KEY'));
+  const corsOrigins = get('CORS_ORIGINS');
+  if (corsOrigins !== undefined) {
+    try {
+      options.corsOrigins = parseCorsOrigins(corsOrigins);
+    } catch (err) {
+      throw err instanceof CorsOriginsError ? new ConfigError(err.message) : err;
+    }
+  }
   return options;
 }
 
@@ -189,6 +200,7 @@ export function resolveConfig(options: ServerOptions = {}): ServerConfig {
     log: options.log ?? true,
     now: options.now ?? Date.now,
     tls: options.tls ?? null,
+    corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
   };
   if (!isValidTimeZone(config.timeZone)) {
     throw new ConfigError(`Unknown time zone ${JSON.stringify(config.timeZone)}.`);
