@@ -1,3 +1,4 @@
+export * from './biometric.service';
 export * from './device-language.service';
 export * from './external-link.service';
 export * from './preferences.service';

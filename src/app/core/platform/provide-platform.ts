@@ -2,6 +2,11 @@ import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angul
 import { Capacitor } from '@capacitor/core';
 
 import {
+  BiometricService,
+  CapacitorBiometricService,
+  WebBiometricService,
+} from './biometric.service';
+import {
   CapacitorDeviceLanguageService,
   DeviceLanguageService,
   WebDeviceLanguageService,
@@ -49,6 +54,9 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     native
       ? { provide: ExternalLinkService, useClass: CapacitorExternalLinkService }
       : { provide: ExternalLinkService, useClass: WebExternalLinkService },
+    native
+      ? { provide: BiometricService, useClass: CapacitorBiometricService }
+      : { provide: BiometricService, useClass: WebBiometricService },
   ];
   return makeEnvironmentProviders(providers);
 }

@@ -175,6 +175,97 @@ describe('LoginMobileComponent', () => {
     });
   });
 
+  describe('biometric unlock of the remembered login', () => {
+    const unlockButton = (fixture: ComponentFixture<LoginMobileComponent>) =>
+      button(fixture, 'Unlock with biometrics');
+
+    beforeEach(() => {
+      shell.preferences.set('loog', 'operator7');
+      shell.secure.set('passs', 'pa55word');
+      shell.biometricAvailable = true;
+    });
+
+    it('is offered after a login with a remembered password, which stays in the store until then', async () => {
+      shell.preferences.clear();
+      shell.secure.clear();
+      const first = await open();
+      expect(unlockButton(first)).toBeUndefined();
+      type(nameInput(first), 'operator7');
+      type(passwordInput(first), 'pa55word');
+      button(first, 'Login').click();
+      await settle(first);
+      first.destroy();
+
+      const again = await open();
+      expect(unlockButton(again)).toBeTruthy();
+      expect(nameInput(again).value).toBe('operator7');
+      expect(passwordInput(again).value).toBe('');
+      expect(shell.biometricChecks).toEqual([]);
+    });
+
+    it('a successful check fills the password and logs in', async () => {
+      const fixture = await open();
+      logins.length = 0;
+      unlockButton(fixture).click();
+      await settle(fixture);
+      expect(shell.biometricChecks).toEqual([
+        {
+          title: 'Unlock with biometrics',
+          reason: 'Confirm it is you to log in with the remembered password',
+          cancel: 'Cancel',
+        },
+      ]);
+      expect(passwordInput(fixture).value).toBe('pa55word');
+      expect(logins).toEqual([{ login: 'operator7', password: 'pa55word' }]);
+    });
+
+    it.each(['failed', 'cancelled'] as const)(
+      'a %s check leaves the screen as it is',
+      async (result) => {
+        shell.biometricResult = result;
+        const fixture = await open();
+        type(nameInput(fixture), 'someone');
+        unlockButton(fixture).click();
+        await settle(fixture);
+        expect(shell.biometricChecks).toHaveLength(1);
+        expect(logins).toEqual([]);
+        expect(nameInput(fixture).value).toBe('someone');
+        expect(passwordInput(fixture).value).toBe('');
+        expect(unlockButton(fixture)).toBeTruthy();
+        expect(el(fixture).querySelectorAll('.hint')).toHaveLength(0);
+      },
+    );
+
+    it('is not offered where biometrics are unavailable (a browser): the password is filled as before', async () => {
+      shell.biometricAvailable = false;
+      const fixture = await open();
+      expect(unlockButton(fixture)).toBeUndefined();
+      expect(passwordInput(fixture).value).toBe('pa55word');
+    });
+
+    it.each([
+      ['no password is remembered', () => shell.secure.delete('passs')],
+      ['the remembered password is empty', () => shell.secure.set('passs', '')],
+      ['no login name is remembered', () => shell.preferences.delete('loog')],
+    ])('is not offered when %s', async (_case, arrange) => {
+      arrange();
+      const fixture = await open();
+      expect(unlockButton(fixture)).toBeUndefined();
+    });
+
+    it('writes the button and the prompt in the current language', async () => {
+      TestBed.inject(TranslateService).use('ua');
+      const fixture = await open();
+      button(fixture, 'Розблокувати біометрією').click();
+      await settle(fixture);
+      expect(shell.biometricChecks[0]).toEqual({
+        title: 'Розблокувати біометрією',
+        reason: "Підтвердіть, що це ви, щоб увійти із запам'ятованим паролем",
+        cancel: 'Скасувати',
+      });
+    });
+  });
+
   it('opens again as on a first visit when the outlet shows the kept screen after a logout', async () => {
     shell.secureAvailable = false;
     const fixture = await open();

@@ -7,11 +7,12 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../../auth/auth.service';
 import { APP_ENVIRONMENT } from '../../core/app-environment';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { BiometricService } from '../../core/platform/biometric.service';
 import { ExternalLinkService } from '../../core/platform/external-link.service';
 import { PreferencesService } from '../../core/platform/preferences.service';
 import { SecureStorageService } from '../../core/platform/secure-storage.service';
@@ -48,6 +49,8 @@ export class LoginMobileComponent implements OnInit {
   private readonly preferences = inject(PreferencesService);
   private readonly secureStorage = inject(SecureStorageService);
   private readonly externalLinks = inject(ExternalLinkService);
+  private readonly biometrics = inject(BiometricService);
+  private readonly translate = inject(TranslateService);
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -60,6 +63,14 @@ export class LoginMobileComponent implements OnInit {
 
   /** The input kind of the password field: hidden characters until the eye icon is pressed. */
   readonly typeIcon = signal<PasswordInputType>('password');
+
+  /**
+   * Offered while a password is remembered and the phone can check its user's biometrics; the
+   * password then stays in the secure store until a check succeeds.
+   */
+  readonly biometricUnlock = signal(false);
+
+  private checkingBiometrics = false;
 
   /** Set by the first press of Login: from then on every broken rule shows its hint. */
   private readonly submitted = signal(false);
@@ -105,6 +116,36 @@ export class LoginMobileComponent implements OnInit {
     this.authService.login({ login: this.env.demoLoginName, password: this.env.demoPassword });
   }
 
+  /** A successful check fills in the remembered login and logs in; any other end changes nothing. */
+  async unlockWithBiometrics(): Promise<void> {
+    if (this.checkingBiometrics) {
+      return;
+    }
+    this.checkingBiometrics = true;
+    try {
+      const check = await this.biometrics.verify({
+        title: this.translate.instant('app.login.biometric.unlock'),
+        reason: this.translate.instant('app.login.biometric.reason'),
+        cancel: this.translate.instant('Cancel'),
+      });
+      if (check !== 'success') {
+        return;
+      }
+      const [name, password] = await Promise.all([
+        this.preferences.get(REMEMBERED_LOGIN_KEY).catch(() => null),
+        this.secureStorage.get(REMEMBERED_PASSWORD_KEY).catch(() => null),
+      ]);
+      if (name === null || !password) {
+        this.biometricUnlock.set(false);
+        return;
+      }
+      this.userForm.setValue({ name, password });
+      this.onFormSubmit();
+    } finally {
+      this.checkingBiometrics = false;
+    }
+  }
+
   changeVisiblePassword(): void {
     this.typeIcon.update((type) => (type === 'password' ? 'text' : 'password'));
   }
@@ -126,17 +167,20 @@ export class LoginMobileComponent implements OnInit {
   }
 
   private async fillFromRememberedLogin(): Promise<void> {
+    this.biometricUnlock.set(false);
     const name = await this.preferences.get(REMEMBERED_LOGIN_KEY).catch(() => null);
     if (name === null) {
       return;
     }
     const password = await this.secureStorage.get(REMEMBERED_PASSWORD_KEY).catch(() => null);
+    const unlock = !!password && (await this.biometrics.isAvailable().catch(() => false));
+    this.biometricUnlock.set(unlock);
+    this.changeDetector.markForCheck();
     // What the user typed while storage was being read wins.
     if (this.userForm.dirty) {
       return;
     }
-    this.userForm.setValue({ name, password: password ?? '' });
-    this.changeDetector.markForCheck();
+    this.userForm.setValue({ name, password: unlock ? '' : (password ?? '') });
   }
 
   private async remember(name: string, password: string): Promise<void> {

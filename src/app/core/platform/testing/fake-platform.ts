@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
 
+import { BiometricCheck, BiometricPrompt, BiometricService } from '../biometric.service';
 import { DeviceLanguageService } from '../device-language.service';
 import { ExternalLinkService } from '../external-link.service';
 import { PreferencesService } from '../preferences.service';
@@ -17,6 +18,12 @@ export class FakeShell {
   readonly preferences = new Map<string, string>();
   readonly secure = new Map<string, string>();
   readonly openedLinks: string[] = [];
+  /** Off by default, as in a browser. */
+  biometricAvailable = false;
+  /** How the next biometric checks end. */
+  biometricResult: BiometricCheck = 'success';
+  /** The prompt of each biometric check asked for. */
+  readonly biometricChecks: BiometricPrompt[] = [];
   private resolveReady!: () => void;
   readonly readyPromise = new Promise<void>((resolve) => (this.resolveReady = resolve));
   autoReady = true;
@@ -99,6 +106,18 @@ class FakeExternalLink extends ExternalLinkService {
   }
 }
 
+@Injectable()
+class FakeBiometric extends BiometricService {
+  private readonly shell = inject(FakeShell);
+  async isAvailable(): Promise<boolean> {
+    return this.shell.biometricAvailable;
+  }
+  async verify(prompt: BiometricPrompt): Promise<BiometricCheck> {
+    this.shell.biometricChecks.push(prompt);
+    return this.shell.biometricResult;
+  }
+}
+
 /** In-memory shell for tests; inject `FakeShell` to set it up and read what was asked of it. */
 export function provideFakePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -110,5 +129,6 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: PreferencesService, useClass: FakePreferences },
     { provide: SecureStorageService, useClass: FakeSecureStorage },
     { provide: ExternalLinkService, useClass: FakeExternalLink },
+    { provide: BiometricService, useClass: FakeBiometric },
   ]);
 }
