@@ -6,7 +6,10 @@ describe('service addresses of a build', () => {
   it.each([
     ['https://services.example.com', 'https://services.example.com'],
     ['https://services.example.com/', 'https://services.example.com'],
-    ['  https://services.example.com:8443/gateway//  ', 'https://services.example.com:8443/gateway'],
+    [
+      '  https://services.example.com:8443/gateway//  ',
+      'https://services.example.com:8443/gateway',
+    ],
     ['HTTP://LOCALHOST:8100', 'http://localhost:8100'],
     ['http://10.0.2.2:8100', 'http://10.0.2.2:8100'],
   ])('%j is taken as %j', (value, expected) => {
