@@ -6,11 +6,11 @@
 // AUTH_URL and API_URL name the services (unset: the page's own origin). `--phone` builds for the
 // phone's shell and `--release` for a release of the shell; both are checked in service-urls.mjs.
 import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { preloadFirstScreen } from './preload-first-screen.mjs';
-import { ServiceUrlError, defineArgs, serviceUrls } from './service-urls.mjs';
+import { BUILD_STAMP, ServiceUrlError, defineArgs, serviceUrls } from './service-urls.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const ownFlags = ['--phone', '--release'];
@@ -49,3 +49,8 @@ const pageDir = existsSync(join(outDir, 'browser', 'index.html'))
   : outDir;
 preloadFirstScreen(pageDir, join(outDir, 'stats.json'));
 if (!wantsStats) rmSync(join(outDir, 'stats.json'), { force: true });
+// Which services this build calls, so that `npm start` never serves a build made for elsewhere.
+writeFileSync(
+  join(pageDir, BUILD_STAMP),
+  `${JSON.stringify({ authUrl: urls.authUrl, apiUrl: urls.apiUrl })}\n`,
+);

@@ -11,6 +11,9 @@ export const SERVICE_VARIABLES = /** @type {const} */ ({
 /** Hosts a release build for a phone may still reach over plain http: the phone itself and the Android emulator's host. */
 export const CLEARTEXT_HOSTS = ['localhost', '10.0.2.2'];
 
+/** Written beside the built page: the addresses it was built with (a dot file, so the shell's packaging leaves it out). */
+export const BUILD_STAMP = '.service-urls.json';
+
 export class ServiceUrlError extends Error {}
 
 /**
@@ -98,4 +101,21 @@ export function defineArgs({ authUrl, apiUrl }) {
     `--define=AUTH_URL=${JSON.stringify(authUrl ?? '')}`,
     `--define=API_URL=${JSON.stringify(apiUrl ?? '')}`,
   ];
+}
+
+/**
+ * Whether a build stamped with `stamp` (the JSON text of BUILD_STAMP, null when missing) calls the
+ * services at these addresses.
+ *
+ * @param {string | null} stamp
+ * @param {{ authUrl: string | null, apiUrl: string | null }} urls
+ */
+export function builtFor(stamp, { authUrl, apiUrl }) {
+  if (stamp === null) return false;
+  try {
+    const built = JSON.parse(stamp);
+    return built.authUrl === authUrl && built.apiUrl === apiUrl;
+  } catch {
+    return false;
+  }
 }

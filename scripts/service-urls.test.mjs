@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { ServiceUrlError, defineArgs, parseServiceUrl, serviceUrls } from './service-urls.mjs';
+import {
+  ServiceUrlError,
+  builtFor,
+  defineArgs,
+  parseServiceUrl,
+  serviceUrls,
+} from './service-urls.mjs';
 
 describe('service addresses of a build', () => {
   it.each([
@@ -92,4 +98,18 @@ it('hands the addresses to ng build as text literals, unset ones as the empty te
     '--define=AUTH_URL="https://a.example.com"',
     '--define=API_URL=""',
   ]);
+});
+
+it.each([
+  [null, { authUrl: null, apiUrl: null }, false],
+  ['not json', { authUrl: null, apiUrl: null }, false],
+  ['{"authUrl":null,"apiUrl":null}', { authUrl: null, apiUrl: null }, true],
+  ['{"authUrl":"https://a.example.com","apiUrl":null}', { authUrl: null, apiUrl: null }, false],
+  [
+    '{"authUrl":"https://a.example.com","apiUrl":"https://d.example.com"}',
+    { authUrl: 'https://a.example.com', apiUrl: 'https://d.example.com' },
+    true,
+  ],
+])('a build stamped %j serves %j: %s', (stamp, urls, expected) => {
+  expect(builtFor(stamp, urls)).toBe(expected);
 });

@@ -1,10 +1,12 @@
 // `npm start`: installs the dependencies when node_modules is missing, builds the app when www/ is
-// missing or older than its sources, then serves it together with the stand-in services on PORT
-// (default 8100).
+// missing, older than its sources or built for other services, then serves it together with the
+// stand-in services on PORT (default 8100).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { BUILD_STAMP, builtFor, serviceUrls } from './service-urls.mjs';
 
 const rootDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const wwwDir = process.env.WWW_DIR ? resolve(process.env.WWW_DIR) : join(rootDir, 'www');
@@ -54,7 +56,16 @@ const sources = [
   'tsconfig.json',
   'tsconfig.app.json',
 ];
-if (!existsSync(index) || statSync(index).mtimeMs < newest(sources)) {
+const stampFile = join(wwwDir, BUILD_STAMP);
+const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : null;
+// A build for the phone (`npm run cap:sync` with AUTH_URL/API_URL) calls other services.
+let wrongServices = true;
+try {
+  wrongServices = !builtFor(stamp, serviceUrls(process.env));
+} catch {
+  // The build below names what is wrong with AUTH_URL or API_URL.
+}
+if (!existsSync(index) || wrongServices || statSync(index).mtimeMs < newest(sources)) {
   run(process.execPath, [join(rootDir, 'scripts', 'build.mjs')]);
 }
 
