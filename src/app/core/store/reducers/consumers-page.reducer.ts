@@ -133,7 +133,7 @@ const reducer = createReducer(
     isRecord(payload) ? { ...state, currentChartOptions: payload } : state,
   ),
   on(ConsumersActions.LOAD_TABLE_CONSUMER, (state, { payload }) =>
-    Array.isArray(payload) ? { ...state, currentTable: payload } : state,
+    isListOfRecords(payload) ? { ...state, currentTable: payload } : state,
   ),
   on(ConsumersActions.LOAD_CHART_CONSUMER, (state, { payload }) =>
     Array.isArray(payload) ? { ...state, currentChart: payload } : state,

@@ -53,14 +53,14 @@ const reducer = createReducer(
     Array.isArray(payload) ? { ...state, isLoadigs: payload } : state,
   ),
   on(ForecastActions.FORECAST_TABLE_LOAD, (state, { payload }) =>
-    Array.isArray(payload) ? { ...state, dataTables: payload } : state,
+    isListOfRecords(payload) ? { ...state, dataTables: payload } : state,
   ),
   on(ForecastActions.FORECAST_CHECK_ROW, (state, { payload }) => ({
     ...state,
     currentName: payload,
   })),
   on(ForecastActions.ONE_TABLE_LOAD, (state, { payload }) =>
-    Array.isArray(payload) ? { ...state, currentTable: payload } : state,
+    isListOfRecords(payload) ? { ...state, currentTable: payload } : state,
   ),
   on(ForecastActions.ONE_CHART_LOAD, (state, { payload }) =>
     Array.isArray(payload) ? { ...state, currentChart: payload } : state,

@@ -28,7 +28,7 @@ const reducer = createReducer(
     isRecord(payload) ? { ...state, availableDate: payload } : state,
   ),
   on(NominationActions.NOMINATION_TABLE_LOAD, (state, { payload }) =>
-    Array.isArray(payload) ? { ...state, dataTables: payload } : state,
+    isListOfRecords(payload) ? { ...state, dataTables: payload } : state,
   ),
   on(NominationActions.CHANGE_NOMINATION, (state, { payload }) => {
     if (!isListOfRecords(payload)) {

@@ -48,11 +48,16 @@ const recordTypes = [
   'CHANGE_CURRENT_CONSUMER_REPORT',
 ];
 
-// Row lists whose rows the reducer reads: a list holding a non-record is refused whole.
+// Lists of table rows, which later actions and the tables read row by row: a list holding a
+// non-record is refused whole.
 const rowListTypes = [
   'CONSUMERS_TABLE_LOAD',
+  'LOAD_TABLE_CONSUMER',
   'LOAD_DETAILS_CURRENT_NODE',
+  'NOMINATION_TABLE_LOAD',
   'CHANGE_NOMINATION',
+  'FORECAST_TABLE_LOAD',
+  'ONE_TABLE_LOAD',
   'CHANGE_FORECAST',
 ];
 
@@ -106,6 +111,19 @@ describe('payloads of another kind than declared', () => {
       expect(after[key]).toBe(slices[key]);
     }
   });
+
+  it.each([
+    ['NOMINATION_TABLE_LOAD', 'CHANGE_NOMINATION', 'nominationPage'],
+    ['FORECAST_TABLE_LOAD', 'CHANGE_FORECAST', 'forecastPage'],
+  ] as const)(
+    'a refused %s with a null row leaves %s working on the table held',
+    (load, change, slice) => {
+      h.dispatch(raw(load, [{ id: 1, value: 1 }]));
+      h.dispatch(raw(load, [null, { id: 2 }]));
+      expect(() => h.dispatch(raw(change, [{ id: 1, value: 2 }]))).not.toThrow();
+      expect(h.read()[slice].dataTables).toEqual([{ id: 1, value: 2 }]);
+    },
+  );
 
   it('a tariff list with a null item still takes the loading flag on its other items', () => {
     h.dispatch(raw('LOAD_TARIFF_ALL', [null, { isLoading: false, description: 'd' }]));
