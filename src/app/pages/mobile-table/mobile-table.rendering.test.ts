@@ -192,6 +192,58 @@ describe('MobileTableComponent rendering', () => {
     expect(t.texts('.totals .caption')).toEqual(['Total nomination']);
   });
 
+  it.each(['consumers', 'operators'] as const)(
+    'in the %s view leaves a figure that is not a finite number empty and out of the totals',
+    async (view) => {
+      const broken = { fact: 'NaN', nomination: {}, deviation: Infinity } as never;
+      const t = await createTable({
+        consumers: [
+          consumer(1, 'A', { operator: 'kyiv', fact: 5, nomination: 7, deviation: -2.5 }),
+          { ...consumer(2, 'B', { operator: 'lviv' }), ...(broken as object) } as never,
+          consumer(3, 'C', { operator: 'kyiv', fact: 1.5, nomination: 2, deviation: 2.5 }),
+        ],
+        view,
+      });
+
+      expect(cells(t)).toEqual(
+        view === 'consumers'
+          ? [
+              ['A', '5', '7', '-2'],
+              ['B', '', '', ''],
+              ['C', '1', '2', '2'],
+            ]
+          : [
+              ['Kyivgas, PJSC', '6', '9', '0'],
+              ['Lvivgaz, PJSC', '', '', ''],
+            ],
+      );
+      expect(totals(t)).toEqual(['7', '9', '0']);
+    },
+  );
+
+  it('leaves an hour whose figures are not finite numbers empty and out of the totals', async () => {
+    const t = await createTable({
+      consumers: [consumer(1, 'A')],
+      currentId: '1',
+      hours: [],
+      view: 'detail',
+    });
+    t.store.dispatch(
+      ConsumersActions.LOAD_TABLE_CONSUMER({
+        payload: [
+          hour('2024-03-05T07:00:00', 4, 3, -1),
+          { ...hour('2024-03-05T08:00:00', 0, 0, 0), fact: null, nomination_fetch: 'x' } as never,
+        ],
+      }),
+    );
+    await t.settle();
+    expect(cells(t)).toEqual([
+      ['07:00:00', '4', '3', '-1'],
+      ['08:00:00', '', '', '0'],
+    ]);
+    expect(totals(t)).toEqual(['4', '3', '-1']);
+  });
+
   it('shows an empty list and empty totals after a search that finds nothing', async () => {
     const t = await createTable({ consumers: [consumer(1, 'LLC Gas Supply', { fact: 3 })] });
     t.table.setListUser('nothing like it');

@@ -27,6 +27,24 @@ describe('figureText', () => {
   ])('shows %j as %j', (value, expected) => {
     expect(figureText(value)).toBe(expected);
   });
+
+  // Only a finite number, or the two-decimal text of an operator total, is a figure.
+  it.each([
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['the text NaN', 'NaN'],
+    ['the text Infinity', 'Infinity'],
+    ['the text 12', '12'],
+    ['the text 1e3', '1e3'],
+    ['the empty text', ''],
+    ['an object', {}],
+    ['a list', []],
+    ['true', true],
+  ])('shows nothing for %s, with no colour', (_label, value) => {
+    expect(figureText(value as never)).toBe('');
+    expect(deviationColor(value as never)).toBeNull();
+  });
 });
 
 describe('getRounding', () => {

@@ -9,6 +9,21 @@ export { DEVIATION_GREEN, DEVIATION_RED };
 /** A figure as the rows carry it: a number, or the two-decimal text of an operator total. */
 export type RowFigure = number | string | null | undefined;
 
+/** How `filterOperators` writes an operator's sums: "100.00", "-0.00". */
+const OPERATOR_TOTAL_TEXT = /^-?\d+\.\d{2}$/;
+
+/**
+ * Whether a row's figure can be shown: a finite number, or an operator total's two-decimal text.
+ * Rows come as the data service sent them, so anything else (a text, an object, an overflow to
+ * Infinity) counts as absent.
+ */
+export function isShownFigure(value: unknown): value is number | string {
+  if (typeof value === 'number') {
+    return Number.isFinite(value);
+  }
+  return typeof value === 'string' && OPERATOR_TOTAL_TEXT.test(value);
+}
+
 /** A number in plain decimal notation (see `plainNumberText`); a text is taken as it is. */
 export function valueText(value: RowFigure): string {
   if (value === null || value === undefined) {
@@ -34,6 +49,9 @@ export function getRounding(value: RowFigure): number | undefined {
  * grouped by threes.
  */
 export function figureText(value: RowFigure): string {
+  if (!isShownFigure(value)) {
+    return '';
+  }
   const text = valueText(value);
   const cut = getRounding(value);
   return groupDigits(cut === undefined ? text : text.slice(0, cut));
@@ -41,11 +59,10 @@ export function figureText(value: RowFigure): string {
 
 /** Green for a deviation of zero or more, red below zero; an operator total's text is read as a number. */
 export function deviationColor(value: RowFigure): string | null {
-  const number = typeof value === 'string' ? Number(value) : value;
-  if (typeof number !== 'number' || Number.isNaN(number)) {
+  if (!isShownFigure(value)) {
     return null;
   }
-  return number >= 0 ? DEVIATION_GREEN : DEVIATION_RED;
+  return Number(value) >= 0 ? DEVIATION_GREEN : DEVIATION_RED;
 }
 
 @Pipe({ name: 'figure' })

@@ -255,6 +255,56 @@ describe('CountMobileFeaturesService', () => {
     });
   });
 
+  // Replies are taken as they arrive: a figure may be a text, an object, null or an overflow.
+  const notFinite: [string, unknown][] = [
+    ['the text NaN', 'NaN'],
+    ['the text 12', '12'],
+    ['an object', {}],
+    ['null', null],
+    ['nothing', undefined],
+    ['true', true],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['NaN', NaN],
+  ];
+
+  describe('figures that are not finite numbers', () => {
+    it.each(notFinite)('%s is left out of the consumer totals', (_label, bad) => {
+      const rows = [
+        consumer(1, 'A b', 'kyiv', { fact: 5, nomination: 7, deviation: -1e308 }),
+        { ...consumer(2, 'A c'), fact: bad, nomination: bad, deviation: bad } as ConsumerRow,
+        consumer(3, 'A d', 'kyiv', { fact: 1.5, nomination: 0, deviation: 1e308 }),
+      ];
+      expect(service.accountSum(rows)).toEqual({
+        sumFact: '7',
+        sumNomination: '7',
+        sumDiviation: '0',
+      });
+    });
+
+    it.each(notFinite)('%s is left out of the hourly totals', (_label, bad) => {
+      const rows = [
+        hour(2, 3, -4),
+        { ...hour(0, 0, 0), fact: bad, nomination_fetch: bad, deviation_fetch: bad } as HourlyRow,
+      ];
+      expect(service.accountSumDetail(rows)).toEqual({
+        sumFact: '2',
+        sumNomination: '3',
+        sumDiviation: '-4',
+      });
+    });
+
+    it.each(notFinite)("%s is left out of an operator's sums", (_label, bad) => {
+      const rows = [
+        consumer(1, 'A b', 'kyiv', { fact: 1.25, nomination: 2, deviation: -3 }),
+        { ...consumer(2, 'A c'), fact: bad, nomination: bad, deviation: bad } as ConsumerRow,
+      ];
+      expect(service.filterOperators(rows)).toEqual([
+        { operator: 'kyiv', fact: '1.25', nomination: '2.00', deviation: '-3.00' },
+      ]);
+    });
+  });
+
   describe('accountSumDetail', () => {
     it('gives no totals for an empty list', () => {
       expect(service.accountSumDetail([])).toBeUndefined();

@@ -91,15 +91,15 @@ export class CountMobileFeaturesService {
       if (group === undefined) {
         groups.set(row.operator, {
           count: 1,
-          fact: row.fact,
-          nomination: row.nomination,
-          deviation: row.deviation,
+          fact: realOrZero(row.fact),
+          nomination: realOrZero(row.nomination),
+          deviation: realOrZero(row.deviation),
         });
       } else {
         group.count++;
-        group.fact += row.fact;
-        group.nomination += row.nomination;
-        group.deviation += row.deviation;
+        group.fact += realOrZero(row.fact);
+        group.nomination += realOrZero(row.nomination);
+        group.deviation += realOrZero(row.deviation);
         shared = true;
       }
     }
@@ -168,7 +168,15 @@ interface OperatorGroup {
   deviation: number;
 }
 
-type Figure<T> = (row: T) => number;
+type Figure<T> = (row: T) => unknown;
+
+/**
+ * A figure as a term of a sum. Rows are taken as the data service sent them, so a figure that is
+ * not a finite number (a text, an object, an overflow to Infinity) counts as absent.
+ */
+function realOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
 
 /** The totals of a table's three figures; undefined for no rows. */
 function sumTotals<T>(
@@ -184,9 +192,9 @@ function sumTotals<T>(
   let nomination = 0;
   let fact = 0;
   for (const row of rows) {
-    deviation += deviationOf(row);
-    nomination += nominationOf(row);
-    fact += factOf(row);
+    deviation += realOrZero(deviationOf(row));
+    nomination += realOrZero(nominationOf(row));
+    fact += realOrZero(factOf(row));
   }
   return totals(deviation, nomination, fact);
 }
