@@ -328,8 +328,8 @@ export class MobileTableComponent implements OnChanges, OnInit {
     if (this.view() === 'operators') {
       this.dataTableOperators.set(this.count.filterOperators(this.consumers()));
     }
-    const detail = changes['dataTableDetail'];
-    if (detail && !detail.firstChange) {
+    // The first value counts too: when the table's code arrives late, the hours are already held.
+    if (changes['dataTableDetail']) {
       this.filterDataTableConsumer();
       this.sumTotal_detail.set(this.count.accountSumDetail(this.dataTableDetail() ?? []));
     }

@@ -112,6 +112,30 @@ describe('MobileTableComponent rendering', () => {
     expect(t.text('.operator-area')).toBe('LLC Other');
   });
 
+  // The table's code may arrive long after the replies (a slow link): it starts from the lists held.
+  it.each([
+    ['consumers', ['30', '20', '10']],
+    ['detail', ['5', '4', '1']],
+    ['operators', ['30', '20', '10']],
+    ['nominations', ['20']],
+  ] as const)(
+    'created in the %s view after its lists arrived, shows their totals at once',
+    async (view, expected) => {
+      const t = await createTable({
+        consumers: [
+          consumer(1, 'A', { fact: 10, nomination: 5, deviation: 5 }),
+          consumer(2, 'B', { fact: 20, nomination: 15, deviation: 5 }),
+        ],
+        currentId: '2',
+        hours: [hour('2024-03-05T07:00:00', 2, 1, 1), hour('2024-03-05T08:00:00', 3, 3, 0)],
+        nominations: [nominationRow(1, 'A', 5)],
+        view,
+      });
+      expect(totals(t)).toEqual(expected);
+      expect(rows(t).length).toBeGreaterThan(0);
+    },
+  );
+
   it('folds the operators view into one line per operator with the count and the totals of all consumers', async () => {
     const t = await createTable({
       consumers: [
