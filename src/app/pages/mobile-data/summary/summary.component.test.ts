@@ -140,6 +140,32 @@ describe('SummaryComponent', () => {
     expect(cards(fixture)[0].circles[1]).toEqual(['1', 'cubic m', 'Actual']);
   });
 
+  it.each([
+    ['no values', undefined],
+    ['values that are a text', '1000000'],
+    ['values that are an object', { 0: 2_000_000 }],
+    ['fewer than three values', [2_000_000]],
+    ['values that are not finite numbers', ['5', null, Infinity]],
+  ])(
+    'shows empty circles for a widget with %s and keeps the other cards right',
+    async (_, values) => {
+      const errors = vi.spyOn(console, 'error');
+      load([
+        { name: 'wid_cur_bal', values: values as never, over: [] },
+        widget('wid_day_bal', 2_000_000, 1500, 0.5),
+      ]);
+      const fixture = await create();
+      const shown = cards(fixture);
+      expect(shown[0].circles.map((circle) => circle.slice(0, 2))).toEqual(
+        Array(3).fill(['', 'ths.cubic m']),
+      );
+      expect(shown[1].circles.map((circle) => circle[0])).toEqual(['1.5', '2 000.0', '0.0']);
+      expect(deviationCircle(fixture, 0).style.borderColor).toBe('rgb(142, 40, 0)');
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    },
+  );
+
   it('draws a zero deviation as an empty dark red circle and 0.5 as green', async () => {
     load([widget('wid_cur_bal', 10, 10, 0), widget('wid_day_bal', 10, 9.5, 0.5)]);
     const fixture = await create();

@@ -37,11 +37,41 @@ export function summaryDeviationColour(value: number | null | undefined): string
   return typeof value === 'number' && value > 0 ? DEVIATION_GREEN : DEVIATION_RED;
 }
 
+/** The figures of one card; absent ones show as empty circles. */
+export interface WidgetFigures {
+  fact: number | undefined;
+  nomination: number | undefined;
+  deviation: number | undefined;
+}
+
+function isFigure(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * The widget's `values` when it is a list of at least the three figures a card shows. Widgets
+ * are drawn as the data service sent them, so anything else counts as a widget without figures.
+ */
+function valuesOf(widget: Widget | null | undefined): readonly unknown[] {
+  const values: unknown = widget?.values;
+  return Array.isArray(values) && values.length >= 3 ? values : [];
+}
+
+/** Fact, nomination and deviation of a widget; a value that is not a finite number is absent. */
+export function widgetFigures(widget: Widget | null | undefined): WidgetFigures {
+  const [fact, nomination, deviation] = valuesOf(widget);
+  return {
+    fact: isFigure(fact) ? fact : undefined,
+    nomination: isFigure(nomination) ? nomination : undefined,
+    deviation: isFigure(deviation) ? deviation : undefined,
+  };
+}
+
 /** True when a value of the first three widgets reaches `LARGE_VALUE` (signed: -2 000 000 does not). */
 export function holdsLargeValue(widgets: readonly Widget[]): boolean {
   return widgets
     .slice(0, 3)
-    .some((widget) => (widget?.values ?? []).some((value) => value >= LARGE_VALUE));
+    .some((widget) => valuesOf(widget).some((value) => isFigure(value) && value >= LARGE_VALUE));
 }
 
 /**
@@ -71,6 +101,7 @@ export class SummaryComponent {
 
   private readonly swipeArea = viewChild.required<ElementRef<HTMLElement>>('swipeArea');
 
+  readonly figuresOf = widgetFigures;
   readonly deviationColour = summaryDeviationColour;
   readonly positiveColour = DEVIATION_GREEN;
 
