@@ -156,7 +156,12 @@ const requestCases: [string, Action[], (service: DataService) => void, ExpectedR
     (s) => s.nodeOneConsumers(),
     [get(`/api/v1/node?${PERIOD}&identifier=N%201`)],
   ],
-  ['nodeOneConsumers, no current node', [], (s) => s.nodeOneConsumers(), []],
+  [
+    'nodeOneConsumers, no current node',
+    [],
+    (s) => s.nodeOneConsumers(),
+    [get(`/api/v1/node?${PERIOD}&identifier=`)],
+  ],
   [
     'getNominationTableData',
     [],
@@ -250,6 +255,15 @@ const requestCases: [string, Action[], (service: DataService) => void, ExpectedR
     ],
   ],
   [
+    'getAnalystics, all, before a consumer is chosen',
+    [],
+    (s) => s.getAnalystics(),
+    [
+      get(`/api/v1/current_consumer_analytics?${PERIOD}&consumerId=`),
+      get(`/api/v1/analytics_widgets?${PERIOD}`),
+    ],
+  ],
+  [
     'getAnalystics, current',
     [PanelActions.TYPE_ANALYSIS({ payload: AnalysisType.current })],
     (s) => s.getAnalystics(),
@@ -270,7 +284,12 @@ const requestCases: [string, Action[], (service: DataService) => void, ExpectedR
     (s) => s.getCurrentAnalystics(),
     [get(`/api/v1/current_consumer_analytics?${PERIOD}&consumerId=5`)],
   ],
-  ['getCurrentAnalystics, no consumer', [], (s) => s.getCurrentAnalystics(), []],
+  [
+    'getCurrentAnalystics, no consumer',
+    [],
+    (s) => s.getCurrentAnalystics(),
+    [get(`/api/v1/current_consumer_analytics?${PERIOD}&consumerId=`)],
+  ],
   [
     'getAnalysticsWidgets',
     [],

@@ -522,16 +522,12 @@ export class DataService implements DataServiceOperations {
     this.dispatch(ConsumersActions.LOAD_DETAILS_CURRENT_NODE({ payload: [] }));
     this.busy(true);
     const { from, to } = this.period();
+    // Without a chosen node the request still goes, with an empty identifier.
     const identifier = idText(this.read(selectConsumersPage).currentNode?.identifier);
     const settle = () => {
       this.busy(false);
       this.dispatch(ConsumersActions.IS_LOADING_PAGE_CONSUMERS({ payload: [false, false, false] }));
     };
-    // Without a chosen node there is nothing to ask for.
-    if (identifier === '') {
-      settle();
-      return;
-    }
     this.get(
       DataApiPath.node,
       [
@@ -811,14 +807,10 @@ export class DataService implements DataServiceOperations {
   getCurrentAnalystics(): void {
     this.busy(true);
     const { from, to } = this.period();
+    // Without a chosen consumer the request still goes, with an empty id.
     const consumer = idText(this.read(selectAnalyticsPage).currentName);
     this.dispatch(AnalyticsActions.LoadAnalyticssChart({ payload: [] }));
     this.dispatch(AnalyticsActions.LoadAnalyticssDetailTable({ payload: [] }));
-    // Without a consumer to analyse there is nothing to ask for.
-    if (consumer === '') {
-      this.busy(false);
-      return;
-    }
     this.get(
       DataApiPath.currentConsumerAnalytics,
       [
