@@ -61,6 +61,8 @@ test.describe('an access token that expires', () => {
     await settled(page);
 
     expect(refreshes).toHaveLength(1);
+    // Every request was answered in the end, so no failure is reported.
+    await expect(page.locator('app-toaster')).toHaveCount(0);
     // Both requests of the tab failed on the old token and went again with the new one.
     expect(clients).toHaveLength(2);
     expect(charts).toHaveLength(2);

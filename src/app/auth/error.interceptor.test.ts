@@ -211,7 +211,8 @@ describe('ErrorInterceptor', () => {
         { from: '/api/v1/b' },
         { from: '/api/v1/c' },
       ]);
-      expect(bodies()).toEqual(Array(3).fill('403 Access denied'));
+      // The refresh answered every request: nothing failed, so nothing is reported.
+      expect(toasts).toEqual([]);
       expect(tokens.getTokenRefresh()).toBe('new-refresh');
       expect(interceptor.isRefreshingToken).toBe(false);
       expect(queuedMessages()).toEqual([]);
@@ -248,7 +249,7 @@ describe('ErrorInterceptor', () => {
 
       expect(b.failure).toBeInstanceOf(HttpErrorResponse);
       expect((b.failure as HttpErrorResponse).status).toBe(500);
-      expect(bodies()).toEqual(['403 Access denied', '403 Access denied']);
+      expect(toasts).toEqual([]);
       expect(queuedMessages()).toEqual([]);
     });
 
@@ -265,6 +266,7 @@ describe('ErrorInterceptor', () => {
       backend.expectNone(() => true);
       expect(a.failure).toBe('token.is.expired');
       expect(b.failure).toBe('token.is.expired');
+      expect(bodies()).toEqual(['403 Access denied', '403 Access denied']);
       expect(queuedMessages()).toEqual([{ type: 'error', message: 'You need to be logged in' }]);
       expect(logout).toHaveBeenCalledTimes(1);
       expect(sessionStorage.length).toBe(0);
@@ -316,6 +318,17 @@ describe('ErrorInterceptor', () => {
       expect(sessionStorage.length).toBe(0);
       expect(await currentUrl()).toBe('/login');
       expect(interceptor.isRefreshingToken).toBe(false);
+    });
+
+    it('reports the refusals of an ended session in the language current when it ends', () => {
+      send('/api/v1/a');
+      backend.expectOne('/api/v1/a').flush(EXPIRED, EXPIRED_STATUS);
+      const refresh = expectRefresh();
+      TestBed.inject(TranslateService).use('ua');
+
+      refresh.flush({ access: 'new-access' });
+
+      expect(bodies()).toEqual(['403 Доступ забороненно']);
     });
 
     it('queues the logged-out message in the current language', () => {

@@ -62,11 +62,11 @@ export class ErrorInterceptor implements HttpInterceptor {
         }
         const message = failureMessage(failure);
         const kind = classifyFailure(failure.status, message);
-        this.toaster.show('error', '', this.toastBody(kind, request));
         // The refresh request itself never starts a refresh: its failure ends the session instead.
         if (kind === 'expired' && !request.url.includes('refreshToken')) {
           return this.handle403Error(request, failure);
         }
+        this.toaster.show('error', '', this.toastBody(kind, request));
         return throwError(() => passOn(failure, message));
       }),
     );
@@ -74,18 +74,24 @@ export class ErrorInterceptor implements HttpInterceptor {
 
   /**
    * Refresh and replay of one request refused for an expired access token. Replays go straight to
-   * the network, so they get no toast and start no further refresh.
+   * the network, so they get no toast and start no further refresh. The refusal itself is reported
+   * only when the session ends over it: after a successful refresh the request is answered after
+   * all, and a toast would report a success as a failure.
    */
   handle403Error(
     request: HttpRequest<unknown>,
     failure: HttpErrorResponse,
   ): Observable<HttpEvent<unknown>> {
-    const refused = passOn(failure, failureMessage(failure));
+    const passedOn = passOn(failure, failureMessage(failure));
+    const refused = (): Observable<never> => {
+      this.toaster.show('error', '', this.toastBody('expired', request));
+      return throwError(() => passedOn);
+    };
     if (this.isRefreshingToken) {
       return this.tokenSubject.pipe(
         filter((stored): stored is boolean => stored !== null),
         take(1),
-        switchMap((stored) => (stored ? this.replay(request) : throwError(() => refused))),
+        switchMap((stored) => (stored ? this.replay(request) : refused())),
       );
     }
 
@@ -98,12 +104,13 @@ export class ErrorInterceptor implements HttpInterceptor {
       switchMap((stored) => {
         if (stored !== true) {
           this.endSession();
-          return throwError(() => refused);
+          return refused();
         }
         this.tokenSubject.next(true);
         return this.replay(request).pipe(
           catchError((replayFailure: unknown) => {
             this.endSession();
+            this.toaster.show('error', '', this.toastBody('expired', request));
             return throwError(() => replayFailure);
           }),
         );

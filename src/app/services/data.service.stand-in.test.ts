@@ -174,7 +174,7 @@ describe.skipIf(!existsSync(serverEntry))('DataService against the stand-in serv
     );
     expect(sessionStorage.getItem('access')).not.toBe(firstAccess);
     expect(router.url).toBe('/main');
-    expect(toasts.map((toast) => toast.body)).toEqual(['error.403']);
+    expect(toasts).toEqual([]);
     expect(state().nominationPage.dataTables.find((row) => row.id === loaded.id)?.nomination).toBe(
       changedTo,
     );
