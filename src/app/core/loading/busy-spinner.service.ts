@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
 import { firstScreenSettled } from '../after-paint-preloading';
@@ -23,14 +23,17 @@ export const LOAD_SPINNER_CONTROLLER = new InjectionToken<() => Promise<Type<Loa
 export class BusySpinnerService {
   private readonly injector = inject(Injector);
   private readonly loadController = inject(LOAD_SPINNER_CONTROLLER);
-  private controller: Promise<LoadingController> | null = null;
+  private controller: Promise<LoadingController | null> | null = null;
   private readonly owners = new Set<object>();
   private overlay: HTMLIonLoadingElement | null = null;
   // Showing and hiding take time; each change waits for the one before, so a quick true/false
   // never leaves a spinner behind or opens two.
   private queue: Promise<void> = Promise.resolve();
+  /** The app was torn down: spinner code that arrives later finds no injector to live in. */
+  private destroyed = false;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     // The platform's spinner is not needed to draw the first screen, only once the user acts on
     // it: its code is fetched after that screen has settled.
     void firstScreenSettled().then(() => this.prepare());
@@ -66,8 +69,12 @@ export class BusySpinnerService {
 
   private async apply(): Promise<void> {
     if (this.wanted() && !this.overlay) {
-      const overlay = await (await this.loadingController()).create();
-      if (!this.wanted()) {
+      const controller = await this.loadingController();
+      if (!controller || this.destroyed) {
+        return;
+      }
+      const overlay = await controller.create();
+      if (!this.wanted() || this.destroyed) {
         overlay.remove();
         return;
       }
@@ -80,9 +87,9 @@ export class BusySpinnerService {
     }
   }
 
-  private loadingController(): Promise<LoadingController> {
+  private loadingController(): Promise<LoadingController | null> {
     this.controller ??= this.loadController().then(
-      (controllerClass) => this.injector.get(controllerClass),
+      (controllerClass) => (this.destroyed ? null : this.injector.get(controllerClass)),
       (err: unknown) => {
         // A failed fetch (the link dropped) is tried again the next time the spinner is wanted.
         this.controller = null;
