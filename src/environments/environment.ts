@@ -16,4 +16,5 @@ export const environment: AppEnvironment = {
   chatBotUserName: 'kaviro_vavudo_bot',
   feedbackMailAddress: 'support@kaviro-vavudo.example',
   analyticsLoginName: 'analytics',
+  requestTimeoutMs: 30_000,
 };

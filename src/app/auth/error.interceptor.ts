@@ -27,6 +27,7 @@ import { MessageActions } from '../core/store/actions';
 import { ToasterService } from '../core/toaster/toaster.service';
 import { AuthHeaderService } from './auth-header.service';
 import { AuthService } from './auth.service';
+import { RequestTimeoutInterceptor } from './request-timeout.interceptor';
 
 /** The `message` with which the data service refuses an expired access token (status 401). */
 export const TOKEN_EXPIRED_MESSAGE = 'token.is.expired';
@@ -50,6 +51,7 @@ export class ErrorInterceptor implements HttpInterceptor {
   private readonly auth = inject(AuthService);
   private readonly authHeader = inject(AuthHeaderService);
   private readonly backend = inject(HttpBackend);
+  private readonly timeLimit = inject(RequestTimeoutInterceptor);
   private readonly store = inject<Store<AppState>>(Store);
   private readonly toaster = inject(ToasterService);
   private readonly translate = inject(TranslateService);
@@ -74,9 +76,9 @@ export class ErrorInterceptor implements HttpInterceptor {
 
   /**
    * Refresh and replay of one request refused for an expired access token. Replays go straight to
-   * the network, so they get no toast and start no further refresh. The refusal itself is reported
-   * only when the session ends over it: after a successful refresh the request is answered after
-   * all, and a toast would report a success as a failure.
+   * the network (under the same time limit), so they get no toast and start no further refresh.
+   * The refusal itself is reported only when the session ends over it: after a successful refresh
+   * the request is answered after all, and a toast would report a success as a failure.
    */
   handle403Error(
     request: HttpRequest<unknown>,
@@ -125,8 +127,9 @@ export class ErrorInterceptor implements HttpInterceptor {
     );
   }
 
+  /** Straight to the network, with the time limit of every request. */
   private replay(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
-    return this.backend.handle(this.authHeader.addTokenToRequest(request));
+    return this.timeLimit.intercept(this.authHeader.addTokenToRequest(request), this.backend);
   }
 
   private endSession(): void {

@@ -8,15 +8,18 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { AuthTokenInterceptor } from './auth-token.interceptor';
 import { ErrorInterceptor } from './error.interceptor';
+import { RequestTimeoutInterceptor } from './request-timeout.interceptor';
 
 /**
  * The HTTP client with its request stages, outermost first: the client's cross-site request token
- * stage (default cookie and header names), the bearer token, then the failure handling.
+ * stage (default cookie and header names), the bearer token, the failure handling, then the
+ * time limit of an answer (innermost, so that a request timed out is handled as a failure).
  */
 export function provideHttpPipeline(): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({})),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthTokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useExisting: ErrorInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useExisting: RequestTimeoutInterceptor, multi: true },
   ];
 }

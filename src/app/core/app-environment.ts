@@ -13,6 +13,8 @@ export interface AppEnvironment {
   chatBotUserName: string;
   feedbackMailAddress: string;
   analyticsLoginName: string;
+  /** How long a request may go without an answer before it fails as a network failure does. */
+  requestTimeoutMs: number;
 }
 
 export const APP_ENVIRONMENT = new InjectionToken<AppEnvironment>('APP_ENVIRONMENT');

@@ -73,6 +73,7 @@ export const TEST_ENVIRONMENT: AppEnvironment = {
   chatBotUserName: 'test_bot',
   feedbackMailAddress: 'feedback@test.example',
   analyticsLoginName: 'analytics',
+  requestTimeoutMs: 30_000,
 };
 
 /** The real store, router, toaster and request pipeline over the testing backend. */

@@ -50,6 +50,7 @@ const ENV: AppEnvironment = {
   chatBotUserName: 'bot',
   feedbackMailAddress: 'feedback@example.test',
   analyticsLoginName: 'analytics',
+  requestTimeoutMs: 30_000,
 };
 
 describe('LoginMobileComponent', () => {

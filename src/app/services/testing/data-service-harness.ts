@@ -24,6 +24,7 @@ export const TEST_ENVIRONMENT: AppEnvironment = {
   chatBotUserName: 'test_bot',
   feedbackMailAddress: 'feedback@example.test',
   analyticsLoginName: 'analytics',
+  requestTimeoutMs: 30_000,
 };
 
 export interface DataServiceHarness {

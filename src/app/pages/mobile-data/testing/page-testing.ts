@@ -51,6 +51,7 @@ export const TEST_ENV: AppEnvironment = {
   chatBotUserName: 'kaviro_test_bot',
   feedbackMailAddress: 'feedback@kaviro.test',
   analyticsLoginName: 'analytics',
+  requestTimeoutMs: 30_000,
 };
 
 export interface Call {
