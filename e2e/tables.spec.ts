@@ -385,3 +385,41 @@ test('a changed nomination is saved on the server and shown, also after a reload
   await settled(page);
   await expect(nominationCell).toHaveText(tableFigure(changed));
 });
+
+test('an entry that is not a number closes the nomination dialog without sending it', async ({
+  page,
+}) => {
+  await openByMenu(page, 'nominations');
+  await settled(page);
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT') sent.push(request);
+  });
+  const dialog = page.locator('app-modal-nomination');
+  for (const entry of ['e', '-']) {
+    await tableRows(page).first().locator('button.icon-button').click();
+    await expect(dialog).toBeVisible();
+    // Typed key by key: the field keeps what the browser cannot read as a number.
+    await dialog.locator('input[name="setNomName"]').pressSequentially(entry);
+    await dialog.locator('button.ok').click();
+    await expect(dialog).toBeHidden();
+  }
+  await settled(page);
+  expect(sent).toEqual([]);
+});
+
+test('a swipe counts from where the finger first touched: 105 px moves, 95 px does not', async ({
+  page,
+}) => {
+  await swipe(page, swipeArea(page), -95);
+  await expectView(page, 'total');
+  await swipe(page, swipeArea(page), -105);
+  await expectView(page, 'consumers');
+  await swipe(page, swipeArea(page), 95);
+  await swipe(page, swipeArea(page), -95);
+  await expectView(page, 'consumers');
+  await swipe(page, swipeArea(page), -105);
+  await expectView(page, 'detail');
+  await swipe(page, swipeArea(page), 105);
+  await expectView(page, 'consumers');
+});

@@ -34,6 +34,7 @@ import {
   OperatorListRow,
   TableTotals,
 } from '../../core/models';
+import { createHorizontalSwipe } from '../../core/gestures/horizontal-swipe';
 import { PanelActions } from '../../core/store/actions';
 import { AppState } from '../../core/store/app-state';
 import { selectPanelPages } from '../../core/store/selectors';
@@ -308,14 +309,12 @@ export class MobileTableComponent implements OnChanges, OnInit {
       }
     });
     afterNextRender(() => {
-      const gesture = this.gestures.create({
-        el: this.frame().nativeElement,
-        gestureName: 'mobile-table-swipe',
-        direction: 'x',
-        threshold: 10,
-        onEnd: (detail) => this.onSwipe(detail.deltaX),
-      });
-      gesture.enable(true);
+      const gesture = createHorizontalSwipe(
+        this.gestures,
+        this.frame().nativeElement,
+        'mobile-table-swipe',
+        (travel) => this.onSwipe(travel),
+      );
       this.destroyRef.onDestroy(() => gesture.destroy());
     });
   }

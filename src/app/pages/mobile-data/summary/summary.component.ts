@@ -15,6 +15,7 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { createHorizontalSwipe } from '../../../core/gestures/horizontal-swipe';
 import { Widget } from '../../../core/models';
 import { AppState } from '../../../core/store/app-state';
 import { selectHomePage, selectHomeWidgets } from '../../../core/store/selectors';
@@ -118,14 +119,12 @@ export class SummaryComponent {
 
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      const gesture = this.gestures.create({
-        el: this.swipeArea().nativeElement,
-        gestureName: 'summary-swipe',
-        direction: 'x',
-        threshold: 10,
-        onEnd: (detail) => this.onSwipe(detail.deltaX),
-      });
-      gesture.enable(true);
+      const gesture = createHorizontalSwipe(
+        this.gestures,
+        this.swipeArea().nativeElement,
+        'summary-swipe',
+        (travel) => this.onSwipe(travel),
+      );
       destroyRef.onDestroy(() => gesture.destroy());
     });
   }
