@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { Action, ActionsSubject, Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 
 import { AppRootComponent } from './app-root.component';
 import { StatusBarService } from './platform/status-bar.service';
@@ -36,16 +37,17 @@ async function startApp(languageCode: string, autoReady = true, beforeStart?: ()
 
 describe('AppRootComponent start-up', () => {
   it.each([
-    ['ua', 'UK', 'ua'],
-    ['uk', 'UK', 'ua'],
-    ['UK', 'UK', 'ua'],
-    ['ru', 'RU', 'ru'],
-    ['en', 'EN', 'en'],
-    ['de', 'EN', 'en'],
-    ['', 'EN', 'en'],
+    ['ua', 'UK', 'ua', 'uk'],
+    ['uk', 'UK', 'ua', 'uk'],
+    ['UK', 'UK', 'ua', 'uk'],
+    ['ru', 'RU', 'ru', 'ru'],
+    ['en', 'EN', 'en', 'en'],
+    ['de', 'EN', 'en', 'en'],
+    ['', 'EN', 'en', 'en'],
   ])(
-    'device language "%s" gives store language %s and translations "%s"',
-    async (code, store, translation) => {
+    'device language "%s" gives store language %s, translations "%s" and page language "%s"',
+    async (code, store, translation, pageLanguage) => {
+      document.documentElement.lang = 'xx';
       const { dispatched } = await startApp(code);
       const langActions = dispatched.filter((a) => a.type === LangActionType.SET_LANG);
       expect(langActions[0]).toEqual({ type: LangActionType.SET_LANG, payload: 'EN' });
@@ -60,8 +62,22 @@ describe('AppRootComponent start-up', () => {
       const translate = TestBed.inject(TranslateService);
       expect(translate.getCurrentLang()).toBe(translation);
       expect(translate.getFallbackLang()).toBe('en');
+      expect(document.documentElement.lang).toBe(pageLanguage);
     },
   );
+
+  it('keeps the page language on every later switch, with "uk" for the "ua" texts', async () => {
+    await startApp('en');
+    const translate = TestBed.inject(TranslateService);
+    for (const [code, pageLanguage] of [
+      ['ua', 'uk'],
+      ['ru', 'ru'],
+      ['en', 'en'],
+    ]) {
+      await firstValueFrom(translate.use(code));
+      expect(document.documentElement.lang).toBe(pageLanguage);
+    }
+  });
 
   it('styles the status bar and hides the splash only after the platform is ready', async () => {
     const { shell } = await startApp('en', false);

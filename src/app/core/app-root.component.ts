@@ -5,6 +5,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { languageForDeviceCode } from './i18n/device-language';
+import { followDocumentLanguage } from './i18n/document-language';
 import { DeviceLanguageService } from './platform/device-language.service';
 import { ShellReadyService } from './platform/shell-ready.service';
 import { SplashScreenService } from './platform/splash-screen.service';
@@ -34,6 +35,7 @@ export class AppRootComponent {
   private readonly store = inject<Store<AppState>>(Store);
 
   constructor() {
+    followDocumentLanguage();
     this.initializeApp();
     this.initTranslate();
   }
