@@ -18,6 +18,19 @@ export class Api {
     return (await res.json()) as TokenPair;
   }
 
+  /** A form post, as the app sends its writes. */
+  async postForm(path: string, token: string, form: Record<string, string>): Promise<void> {
+    const res = await fetch(`${this.base}${path}`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams(form).toString(),
+    });
+    if (!res.ok) throw new Error(`POST ${path}: ${res.status} ${await res.text()}`);
+  }
+
   async get<T>(path: string, token: string, query: Record<string, string> = {}): Promise<T> {
     const qs = new URLSearchParams(query).toString();
     const res = await fetch(`${this.base}${path}${qs ? `?${qs}` : ''}`, {

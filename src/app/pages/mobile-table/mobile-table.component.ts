@@ -52,6 +52,10 @@ import {
 import { ModalOperatorsComponent } from './modals/modal-operators/modal-operators.component';
 import { ModalSearchComponent } from './modals/modal-search/modal-search.component';
 import { ModalSettingsComponent } from './modals/modal-settings/modal-settings.component';
+import { SoftHyphensPipe } from './format/soft-hyphens';
+import { widestFigures } from './format/widest-figures';
+import { ColumnSizerDirective } from './layout/column-sizer.directive';
+import { MeasuredRowsDirective } from './scrolling/measured-rows.directive';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 
 /** The highlighted day tab. */
@@ -66,7 +70,7 @@ export type ListState = 'default' | 'search' | 'operator';
 /** A line of the nominations view: a nomination row, or a consumer row found by the search. */
 export type NominationLine = NominationRow | ConsumerRow;
 
-/** Height of one table row; the list is virtual, so it must be fixed. */
+/** The least height of a table row; a name that wraps makes its row taller. */
 export const TABLE_ROW_PX = 56;
 
 /** Horizontal travel a swipe must exceed to change the view. */
@@ -88,6 +92,8 @@ const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: '
   selector: 'app-mobile-table',
   imports: [
     ScrollingModule,
+    MeasuredRowsDirective,
+    ColumnSizerDirective,
     NgTemplateOutlet,
     TranslatePipe,
     IonModal,
@@ -95,6 +101,7 @@ const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: '
     IonButtons,
     IonButton,
     FigurePipe,
+    SoftHyphensPipe,
     GroupDigitsFormatter,
     DeviationColorPipe,
     ModalNominationComponent,
@@ -141,6 +148,8 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly visiblelistSearchOperators = signal(false);
   readonly visibleIconClose = signal(false);
   readonly resSearch = signal<ConsumerRow[]>([]);
+  /** The text of the search whose results are shown. */
+  readonly searchText = signal('');
   readonly selectOperators = signal<ConsumerRow[]>([]);
   readonly nameOperator = signal('');
   readonly sumTotal = signal<TableTotals | undefined>(undefined);
@@ -252,22 +261,51 @@ export class MobileTableComponent implements OnChanges, OnInit {
   );
 
   /**
-   * Columns of the heading and of every row: the name takes what the figures leave. Rows are
-   * separate grids (the list is virtual), so the figure columns have fixed widths to line up.
+   * Columns of the heading row: the name takes what the figures leave, and each figure column
+   * the width of its widest figure or of its heading's longest word. The rows are grids of
+   * their own (the list is virtual) and take the heading row's resolved widths.
    */
   readonly gridColumns = computed(() => {
-    if (this.view() === 'nominations') {
-      return 'minmax(0, 1fr) 110px 52px';
-    }
-    const columns = ['minmax(0, 1fr)', '76px'];
-    if (this.changeVisibleNomination()) {
-      columns.push('76px');
-    }
-    if (this.changeVisibleDeviation()) {
-      columns.push('106px');
-    }
-    return columns.join(' ');
+    const figures =
+      this.view() === 'nominations'
+        ? 2
+        : 1 + Number(this.changeVisibleNomination()) + Number(this.changeVisibleDeviation());
+    return ['minmax(0, 1fr)', ...Array<string>(figures).fill('min-content')].join(' ');
   });
+
+  /** The texts that may be the widest in each figure column of the current view. */
+  readonly widestFigures = computed(() => {
+    switch (this.view()) {
+      case 'detail': {
+        const rows = this.detailRows();
+        return {
+          fact: widestFigures(rows, (row) => row.fact),
+          nomination: widestFigures(rows, (row) => row.nomination_fetch),
+          deviation: widestFigures(rows, (row) => row.deviation_fetch),
+        };
+      }
+      case 'nominations': {
+        const rows = this.nominationRows();
+        return {
+          fact: [],
+          nomination: widestFigures(rows, (row) => row.nomination),
+          deviation: [],
+        };
+      }
+      default: {
+        const rows: readonly (ConsumerRow | OperatorListRow)[] =
+          this.view() === 'operators' ? this.operatorRows() : this.consumerRows();
+        return {
+          fact: widestFigures(rows, (row) => row.fact),
+          nomination: widestFigures(rows, (row) => row.nomination),
+          deviation: widestFigures(rows, (row) => row.deviation),
+        };
+      }
+    }
+  });
+
+  /** A search found nothing: a line says so in place of the rows. */
+  readonly nothingFound = computed(() => this.listState() === 'search' && this.rowCount() === 0);
 
   readonly rowCount = computed(() => {
     switch (this.view()) {
@@ -425,6 +463,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
       this.resSearch.set(this.count.searchName(text, this.consumers()));
     }
     this.sumTotal.set(this.count.accountSum(this.resSearch()));
+    this.searchText.set(text);
     this.setListState('search');
     this.modalSearchVisible.set(false);
   }

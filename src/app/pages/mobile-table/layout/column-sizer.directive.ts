@@ -1,0 +1,46 @@
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+
+/**
+ * Shares the column widths of one grid (the heading row, which also holds the widest figure of
+ * each column) with the rows of a virtual list, which are grids of their own: the resolved tracks
+ * of the heading row are written to the CSS variable `--row-columns` of `target` whenever a cell
+ * of the heading row changes size (new figures, another language, another width).
+ */
+@Directive({ selector: '[columnSizer]' })
+export class ColumnSizerDirective {
+  /** The element whose `--row-columns` the rows read. */
+  readonly columnSizer = input.required<HTMLElement>();
+
+  constructor() {
+    const row = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') {
+        return;
+      }
+      let written = '';
+      const write = (): void => {
+        const tracks = getComputedStyle(row).gridTemplateColumns;
+        if (tracks && tracks !== written && /\dpx/.test(tracks)) {
+          written = tracks;
+          this.columnSizer().style.setProperty('--row-columns', tracks);
+        }
+      };
+      const sizes = new ResizeObserver(write);
+      const observeCells = (): void => {
+        sizes.disconnect();
+        sizes.observe(row);
+        for (const cell of Array.from(row.children)) {
+          sizes.observe(cell);
+        }
+      };
+      const cells = new MutationObserver(observeCells);
+      cells.observe(row, { childList: true });
+      observeCells();
+      destroyRef.onDestroy(() => {
+        cells.disconnect();
+        sizes.disconnect();
+      });
+    });
+  }
+}

@@ -1,0 +1,69 @@
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  afterNextRender,
+  effect,
+  forwardRef,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
+import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+
+import { MeasuredRowsScrollStrategy } from './measured-rows-scroll.strategy';
+
+/**
+ * Virtual scrolling for rows whose height depends on their content, on a
+ * `cdk-virtual-scroll-viewport`: `<cdk-virtual-scroll-viewport [measuredRows]="rows" ...>`. A new
+ * list (another reference) forgets the heights measured for the last one; rows are measured
+ * again whenever the drawn rows change size.
+ */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[measuredRows]',
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (directive: MeasuredRowsDirective) => directive.strategy,
+      deps: [forwardRef(() => MeasuredRowsDirective)],
+    },
+  ],
+})
+export class MeasuredRowsDirective {
+  /** The rows shown; only its identity is used. */
+  readonly measuredRows = input.required<unknown>();
+  /** The height counted for a row before it is drawn: the least a row takes. */
+  readonly estimatedRowPx = input(56);
+  readonly minBufferPx = input(400);
+  readonly maxBufferPx = input(800);
+
+  readonly strategy = new MeasuredRowsScrollStrategy(56, 400, 800);
+
+  constructor() {
+    let list: unknown = undefined;
+    let first = true;
+    effect(() => {
+      this.strategy.configure(this.estimatedRowPx(), this.minBufferPx(), this.maxBufferPx());
+    });
+    effect(() => {
+      const rows = this.measuredRows();
+      if (!first && rows !== list) {
+        untracked(() => this.strategy.reset());
+      }
+      first = false;
+      list = rows;
+    });
+
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const wrapper = host.querySelector('.cdk-virtual-scroll-content-wrapper');
+      if (!wrapper || typeof ResizeObserver === 'undefined') {
+        return;
+      }
+      const observer = new ResizeObserver(() => this.strategy.measure());
+      observer.observe(wrapper);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
+}
