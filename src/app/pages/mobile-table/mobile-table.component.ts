@@ -262,15 +262,17 @@ export class MobileTableComponent implements OnChanges, OnInit {
 
   /**
    * Columns of the heading row: the name takes what the figures leave, and each figure column
-   * the width of its widest figure or of its heading's longest word. The rows are grids of
-   * their own (the list is virtual) and take the heading row's resolved widths.
+   * the width of its widest figure or of its heading's longest word (on a wide screen, of its
+   * whole heading). The rows are grids of their own (the list is virtual) and take the heading
+   * row's resolved widths.
    */
   readonly gridColumns = computed(() => {
     const figures =
       this.view() === 'nominations'
         ? 2
         : 1 + Number(this.changeVisibleNomination()) + Number(this.changeVisibleDeviation());
-    return ['minmax(0, 1fr)', ...Array<string>(figures).fill('min-content')].join(' ');
+    const figure = 'minmax(min-content, var(--figure-column-max, min-content))';
+    return ['minmax(0, 1fr)', ...Array<string>(figures).fill(figure)].join(' ');
   });
 
   /** The texts that may be the widest in each figure column of the current view. */

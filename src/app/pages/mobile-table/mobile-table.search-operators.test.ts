@@ -59,6 +59,27 @@ describe('MobileTableComponent search', () => {
     expect(headingIcon(t)).toBe('assets/img/magnifying-glass.svg');
   });
 
+  it('names the search beside the clear mark, and says so in place of the rows when it finds nothing', async () => {
+    const t = await createTable({ consumers: ROWS });
+    await t.click('.heading-button');
+    await typeAndSubmit(t, 'app-modal-search', 'lamp');
+    expect(t.text('.heading-button .search-text')).toBe('lamp');
+    expect(t.element.querySelector('.nothing-found')).toBeNull();
+
+    await t.click('.heading-button');
+    expect(t.element.querySelector('.heading-button .search-text')).toBeNull();
+    await t.click('.heading-button');
+    await typeAndSubmit(t, 'app-modal-search', 'zzzz');
+    expect(names(t)).toEqual([]);
+    expect(t.text('.nothing-found')).toBe('Nothing found');
+    expect(t.texts('.totals .total-number')).toEqual(['', '', '']);
+    expect(t.text('.heading-button .search-text')).toBe('zzzz');
+
+    await t.click('.heading-button');
+    expect(t.element.querySelector('.nothing-found')).toBeNull();
+    expect(names(t)).toHaveLength(4);
+  });
+
   it('the magnifier of the search dialog submits too', async () => {
     const t = await createTable({ consumers: ROWS });
     t.table.setSearchModalVisible();
@@ -105,7 +126,8 @@ describe('MobileTableComponent search', () => {
 
     expect(t.texts('.rows .row .figure')).toEqual(['70', '']);
     expect(t.element.querySelectorAll('.rows .edit button')).toHaveLength(0);
-    expect(t.text('.search-box')).toBe('Consumer');
+    expect(t.text('.search-box span')).toBe('Consumer');
+    expect(t.text('.search-box .search-text')).toBe('supp');
     expect(t.element.querySelector('.search-box img')?.getAttribute('src')).toBe(
       'assets/img/error.svg',
     );

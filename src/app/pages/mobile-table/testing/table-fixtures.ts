@@ -63,6 +63,7 @@ export const EN_TEXTS: Record<string, string> = {
   lviv: 'Lvivgaz, PJSC',
   odesa: 'Odesagaz, PJSC',
   'app.table.settings': 'Nomination, Deviation',
+  'app.table.nothing.found': 'Nothing found',
 };
 
 export const UA_TEXTS: Record<string, string> = {

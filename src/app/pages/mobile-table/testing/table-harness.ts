@@ -241,13 +241,12 @@ export async function createTable(setup: TableSetup = {}): Promise<TableHarness>
       }
       await settle();
     },
+    /** The text as it reads: without the soft hyphens that mark where a heading may break. */
     text(selector: string) {
-      return (element.querySelector(selector)?.textContent ?? '').trim();
+      return readText(element.querySelector(selector));
     },
     texts(selector: string) {
-      return Array.from(element.querySelectorAll(selector)).map((node) =>
-        (node.textContent ?? '').trim(),
-      );
+      return Array.from(element.querySelectorAll(selector)).map(readText);
     },
     async click(selector: string) {
       const target = element.querySelector<HTMLElement>(selector);
@@ -259,4 +258,8 @@ export async function createTable(setup: TableSetup = {}): Promise<TableHarness>
     },
   };
   return harness;
+}
+
+function readText(node: Node | null): string {
+  return (node?.textContent ?? '').replace(/\u00ad/g, '').trim();
 }

@@ -13,10 +13,11 @@ import {
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { MeasuredRowsDirective } from '../../scrolling/measured-rows.directive';
 import { CountMobileFeaturesService } from '../../services/count-mobile-features.service';
 import { SearchForDetailComponent } from '../search-for-detail/search-for-detail.component';
 
-/** Height of one line of the list; the list is virtual, so it must be fixed. */
+/** The least height of a line of the list; a long name wraps and makes its line taller. */
 export const DIALOG_LINE_PX = 48;
 
 /**
@@ -25,7 +26,7 @@ export const DIALOG_LINE_PX = 48;
  */
 @Component({
   selector: 'app-modal-operators',
-  imports: [ScrollingModule, TranslatePipe, SearchForDetailComponent],
+  imports: [ScrollingModule, MeasuredRowsDirective, TranslatePipe, SearchForDetailComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'onHostClick($event)', '(keydown.escape)': 'onclickHandler()' },
   templateUrl: './modal-operators.component.html',
