@@ -13,7 +13,7 @@ import {
   type View,
 } from './support/app';
 import { expect, test } from './support/fixtures';
-import { expectSoundLayout } from './support/layout-check';
+import { expectSoundLayout, layoutProblems } from './support/layout-check';
 
 // Every screen, dialog and picker at four sizes in the three languages: nothing cut, nothing
 // off screen, no texts on top of each other, and the page's language tag right.
@@ -47,6 +47,46 @@ async function viaMenu(page: Page, view: View, lang: Lang, check: (what: string)
   await settled(page);
   await check(`the ${view} view`);
 }
+
+test('the layout check finds cut and ellipsed texts, controls off screen, overlaps and a wrong lang', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.setContent(`
+    <html lang="en"><head><meta name="viewport" content="width=device-width, initial-scale=1.0, minimum-scale=1.0"></head>
+    <body style="margin: 0; font: 16px sans-serif">
+      <div style="width: 60px; overflow: hidden; white-space: nowrap">A name far too long</div>
+      <div style="width: 60px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap">Ellipsed name</div>
+      <p>Shortened…</p>
+      <button style="position: absolute; left: 300px; top: 100px; width: 60px">Save</button>
+      <span style="position: absolute; left: 10px; top: 200px">First text</span>
+      <span style="position: absolute; left: 30px; top: 204px">Second text</span>
+      <div style="position: absolute; left: 10px; top: 420px; width: 80px; height: 80px; border: 4px solid grey; border-radius: 50%">
+        <span style="position: absolute; left: 0; top: 30px">One</span></div>
+      <div style="position: absolute; left: 70px; top: 420px; width: 80px; height: 80px; border: 4px solid grey; border-radius: 50%">
+        <span style="position: absolute; right: 0; top: 30px">Two</span></div>
+      <!-- none of these is a finding -->
+      <div style="width: 60px; overflow-x: auto; white-space: nowrap">Scrolls sideways to be read</div>
+      <span style="position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0)">Read aloud only</span>
+      <span style="visibility: hidden; position: absolute; top: 200px; left: 10px">Hidden</span>
+      <div style="position: absolute; top: 300px; height: 100px; overflow-y: auto">
+        <div style="height: 400px"></div><button>Below the fold</button>
+      </div>
+    </body></html>`);
+  const problems = await layoutProblems(page, 'uk');
+  const kinds = problems.map((problem) =>
+    problem.replace(/ \[.*$/, '').replace(/ (needs|is|ends|runs).*$/, ''),
+  );
+  expect(kinds).toEqual([
+    'cut: div "A name far too long"',
+    'cut: div "Ellipsed name"',
+    'cut: p "Shortened…"',
+    'overlap: span "First text"',
+    'overlap: div "One"',
+    'off screen: button "Save"',
+    'lang: <html lang="en">, expected "uk"',
+  ]);
+});
 
 for (const size of SIZES) {
   test.describe(`${size.width}×${size.height}`, () => {

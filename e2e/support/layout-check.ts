@@ -30,14 +30,14 @@ export async function expectSoundLayout(
     () => {
       const roots: (Document | ShadowRoot)[] = [document];
       for (let i = 0; i < roots.length; i++) {
-        for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+        for (const el of roots[i].querySelectorAll('*'))
+          if (el.shadowRoot) roots.push(el.shadowRoot);
       }
       return roots.every((root) =>
         root
           .getAnimations()
           .every(
-            (a) =>
-              a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+            (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
           ),
       );
     },
@@ -55,7 +55,19 @@ export async function expectSoundLayout(
 function inspectLayout(expectedLang: string | null): string[] {
   const SLACK = 1;
   const problems: string[] = [];
-  const viewport = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  // A phone lays a page that is too wide out wider than its screen: the screen is the smallest
+  // of the viewports the browser reports.
+  const viewport = {
+    left: 0,
+    top: 0,
+    right: Math.min(
+      window.innerWidth,
+      window.visualViewport?.width ?? Infinity,
+      document.documentElement.clientWidth || Infinity,
+      screen.width || Infinity,
+    ),
+    bottom: Math.min(window.innerHeight, window.visualViewport?.height ?? Infinity),
+  };
 
   type Box = { left: number; top: number; right: number; bottom: number };
 
@@ -75,9 +87,18 @@ function inspectLayout(expectedLang: string | null): string[] {
   };
 
   const describe = (el: Element, text?: string): string => {
-    const classes = [...el.classList].slice(0, 2).map((c) => `.${c}`).join('');
-    const host = el.getRootNode() instanceof ShadowRoot ? ` in ${(el.getRootNode() as ShadowRoot).host.tagName.toLowerCase()}` : '';
-    const label = (text ?? el.textContent ?? '').replace(/\s+/g, ' ').replace(/\u00ad/g, '').trim();
+    const classes = [...el.classList]
+      .slice(0, 2)
+      .map((c) => `.${c}`)
+      .join('');
+    const host =
+      el.getRootNode() instanceof ShadowRoot
+        ? ` in ${(el.getRootNode() as ShadowRoot).host.tagName.toLowerCase()}`
+        : '';
+    const label = (text ?? el.textContent ?? '')
+      .replace(/\s+/g, ' ')
+      .replace(/\u00ad/g, '')
+      .trim();
     return `${el.tagName.toLowerCase()}${classes}${host} "${label.slice(0, 40)}"`;
   };
 
@@ -174,7 +195,11 @@ function inspectLayout(expectedLang: string | null): string[] {
       (n): n is Text => n instanceof Text && (n.textContent ?? '').trim() !== '',
     );
     if (nodes.length === 0 || !inView(el) || hidden(el)) continue;
-    const text = nodes.map((n) => n.textContent ?? '').join(' ').replace(/\s+/g, ' ').trim();
+    const text = nodes
+      .map((n) => n.textContent ?? '')
+      .join(' ')
+      .replace(/\s+/g, ' ')
+      .trim();
     const style = getComputedStyle(el);
     if (/(…|\.\.\.)$/.test(text)) {
       problems.push(`cut: ${describe(el, text)} ends in an ellipsis`);
@@ -261,6 +286,49 @@ function inspectLayout(expectedLang: string | null): string[] {
     }
   }
 
+  // Framed boxes that hold text (a bordered circle, a filled badge) must not overlap either, even
+  // where their texts stand clear of each other.
+  const painted = (style: CSSStyleDeclaration): boolean => {
+    const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+    const framed = sides.every(
+      (side) =>
+        parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
+        style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' &&
+        !/rgba\(.*,\s*0\)$|transparent/.test(
+          style.getPropertyValue(`border-${side.toLowerCase()}-color`),
+        ),
+    );
+    const filled = !/rgba\(.*,\s*0\)$|transparent/.test(style.backgroundColor);
+    return framed || filled;
+  };
+  const frames: { el: Element; box: Box; layer: Element | null }[] = [];
+  for (const text of texts) {
+    for (const el of [text.el, ...ancestors(text.el)]) {
+      if (el === document.body || el === document.documentElement) break;
+      if (layerOf(el) !== text.layer || el === text.layer) break;
+      const style = getComputedStyle(el);
+      if (style.position === 'fixed' || el.tagName.toLowerCase().startsWith('ion-')) break;
+      if (painted(style)) {
+        const r = el.getBoundingClientRect();
+        if (!frames.some((f) => f.el === el)) frames.push({ el, box: r, layer: text.layer });
+        break;
+      }
+    }
+  }
+  for (let i = 0; i < frames.length; i++) {
+    for (let j = i + 1; j < frames.length; j++) {
+      const a = frames[i];
+      const b = frames[j];
+      if (a.layer !== b.layer || contains(a.el, b.el) || contains(b.el, a.el)) continue;
+      const both = intersect(a.box, b.box);
+      if (both.right - both.left > 2 && both.bottom - both.top > 2) {
+        problems.push(
+          `overlap: ${describe(a.el)} ${round(a.box)} and ${describe(b.el)} ${round(b.box)}`,
+        );
+      }
+    }
+  }
+
   // ---- Controls ----
   const CONTROL =
     'button, a[href], input:not([type="hidden"]), select, textarea, ion-button, ion-checkbox, [role="button"], [role="tab"], [role="menuitemradio"]';
@@ -292,7 +360,9 @@ function inspectLayout(expectedLang: string | null): string[] {
   }
 
   if (expectedLang !== null && document.documentElement.lang !== expectedLang) {
-    problems.push(`lang: <html lang="${document.documentElement.lang}">, expected "${expectedLang}"`);
+    problems.push(
+      `lang: <html lang="${document.documentElement.lang}">, expected "${expectedLang}"`,
+    );
   }
   return problems;
 }
