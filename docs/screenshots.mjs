@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Takes the screenshots under docs/ on a 390 × 844 phone screen: start the app first
+// Takes the screenshots under docs/ on a 390 × 844 phone screen, plus the consumers view in
+// Ukrainian on a 320 × 568 phone and the summary on a 768 × 1024 tablet: start the app first
 // (`npm start`), then `node docs/screenshots.mjs`. BASE is the app's address (default
 // http://localhost:$PORT/, PORT 8100); CHROMIUM_PATH the browser binary.
 // Logs into the demo account, visits every screen, switches to Ukrainian and back, and exits.
@@ -13,15 +14,19 @@ mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
 });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-});
-const page = await context.newPage();
 const problems = [];
-page.on('pageerror', (error) => problems.push(error.message));
+let page;
+
+async function newScreen(width, height) {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  page = await context.newPage();
+  page.on('pageerror', (error) => problems.push(error.message));
+}
 
 async function shot(name) {
   // Menus and dialogs slide in; let them come to rest.
@@ -30,9 +35,9 @@ async function shot(name) {
   console.log(`docs/${name}.png`);
 }
 
-const sideMenuButton = page.locator('app-mobile-data .header-button').first();
+const sideMenuButton = () => page.locator('app-mobile-data .header-button').first();
 async function openView(index) {
-  await sideMenuButton.click();
+  await sideMenuButton().click();
   await page.waitForTimeout(400);
   await page.locator('.side-menu-entry').nth(index).click();
 }
@@ -44,7 +49,23 @@ async function chooseLanguage(code) {
   await page.waitForTimeout(400);
 }
 
+async function loginDemo() {
+  await page.goto(base);
+  await page.waitForSelector('app-login-mobile .login-form');
+  await page.locator('.login-footer .button-outline').click();
+  await page.waitForSelector('app-summary .card', { timeout: 15000 });
+}
+
+async function exit() {
+  await chooseLanguage('EN');
+  await page.locator('.menu-line.exit').click();
+  await page.waitForSelector('app-login-mobile .login-form');
+  const session = await page.evaluate(() => sessionStorage.length);
+  if (session !== 0) problems.push(`session storage holds ${session} entries after the exit`);
+}
+
 try {
+  await newScreen(390, 844);
   await page.goto(base);
   await page.waitForSelector('app-login-mobile .login-form');
   await shot('login');
@@ -60,10 +81,10 @@ try {
   await page.waitForSelector('app-summary .card', { timeout: 15000 });
   // The server keeps the last language chosen: start from English whatever it holds.
   await chooseLanguage('EN');
-  await page.locator('.backdrop').click();
+  await page.locator('.backdrop').click({ position: { x: 5, y: 5 } });
   await shot('summary');
 
-  await sideMenuButton.click();
+  await sideMenuButton().click();
   await shot('side-menu');
   await page.locator('.side-menu-entry').nth(1).click();
   await shot('consumers');
@@ -81,16 +102,28 @@ try {
   await page.locator('.lang-box').click();
   await shot('language-switch');
   await page.locator('.lang-entry', { hasText: 'UK' }).click();
-  await page.locator('.backdrop').click();
+  await page.locator('.backdrop').click({ position: { x: 5, y: 5 } });
   await openView(0);
   await page.waitForSelector('app-summary .card');
   await shot('summary-uk');
 
+  await exit();
+
+  // The narrowest phone, in a language with longer words.
+  await newScreen(320, 568);
+  await loginDemo();
+  await chooseLanguage('UK');
+  await page.locator('.backdrop').click({ position: { x: 5, y: 5 } });
+  await openView(1);
+  await shot('consumers-uk-320');
+  await exit();
+
+  await newScreen(768, 1024);
+  await loginDemo();
   await chooseLanguage('EN');
-  await page.locator('.menu-line.exit').click();
-  await page.waitForSelector('app-login-mobile .login-form');
-  const session = await page.evaluate(() => sessionStorage.length);
-  if (session !== 0) problems.push(`session storage holds ${session} entries after the exit`);
+  await page.locator('.backdrop').click({ position: { x: 5, y: 5 } });
+  await shot('summary-tablet');
+  await exit();
 } finally {
   await browser.close();
 }

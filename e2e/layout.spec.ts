@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 
+import { day, type ConsumerReply } from './support/api';
+
 import {
   DEMO,
   demoButton,
   expectRowCount,
   openLogin,
   pageTitle,
+  requestDate,
   settled,
   t,
   table,
@@ -86,6 +89,91 @@ test('the layout check finds cut and ellipsed texts, controls off screen, overla
     'off screen: button "Save"',
     'lang: <html lang="en">, expected "uk"',
   ]);
+});
+
+test.describe('a long list of names that wrap', () => {
+  test.use({ viewport: { width: 320, height: 568 }, locale: 'uk-UA' });
+
+  test('scrolls to its last row, rows edge to edge, every name in full', async ({ page, api }) => {
+    const { access } = await api.login(DEMO.login, DEMO.password);
+    await api.postForm('/api/v1/customer_lang', access, { customerId: '', language: 'ua' });
+    const rows = await api.get<ConsumerReply[]>('/api/v1/clients', access, day(requestDate()));
+    const lastName = [...rows]
+      .sort((a, b) => a.id - b.id)
+      .at(-1)!
+      .clientName.trim();
+    await openLogin(page);
+    await demoButton(page, 'ua').click();
+    await expect(page.locator('app-summary .card')).toHaveCount(3);
+    await viaMenu(page, 'consumers', 'ua', async () => undefined);
+    await expectRowCount(page, rows.length);
+
+    // The rows are grids of their own: their columns line up with the headings', and a figure
+    // column is as wide as its widest figure or its heading's longest piece, no wider.
+    const columns = await table(page).evaluate((element) => {
+      const edges = (row: Element): number[][] =>
+        [...row.children]
+          .filter((cell) => cell.matches('[role="cell"], [role="columnheader"]'))
+          .map((cell) => {
+            const box = cell.getBoundingClientRect();
+            return [Math.round(box.left), Math.round(box.right)];
+          });
+      const heading = element.querySelector('.heading-row')!;
+      const rows = [...element.querySelectorAll('.rows [role="row"]')];
+      const deviation = [
+        ...element.querySelectorAll('.rows .deviation, .heading-row .sizer.deviation span'),
+      ];
+      const widest = Math.max(
+        ...deviation.map((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          return range.getBoundingClientRect().width;
+        }),
+      );
+      const headingWord = heading.querySelectorAll('[role="columnheader"]')[3];
+      const range = document.createRange();
+      range.selectNodeContents(headingWord);
+      const headingWidest = Math.max(...[...range.getClientRects()].map((r) => r.width));
+      return {
+        heading: edges(heading),
+        rows: rows.map(edges),
+        deviationWidth: edges(heading)[3][1] - edges(heading)[3][0],
+        widest: Math.ceil(Math.max(widest, headingWidest)),
+      };
+    });
+    for (const row of columns.rows) expect(row).toEqual(columns.heading);
+    expect(columns.deviationWidth).toBeLessThanOrEqual(columns.widest + 1);
+
+    const list = table(page).locator('cdk-virtual-scroll-viewport');
+    // Scroll down a screen at a time, as a thumb would, checking the rows drawn at each stop.
+    let last = '';
+    for (let step = 0; step < 200; step++) {
+      const state = await list.evaluate((viewport) => {
+        const drawn = [...viewport.querySelectorAll('[role="row"]')].map((row) => {
+          const box = row.getBoundingClientRect();
+          return {
+            top: box.top,
+            bottom: box.bottom,
+            name: row.querySelector('.name')?.textContent,
+          };
+        });
+        const gaps = drawn.slice(1).filter((row, i) => Math.abs(row.top - drawn[i].bottom) > 1);
+        const atEnd = viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1;
+        viewport.scrollTop += viewport.clientHeight * 0.8;
+        return { gaps: gaps.length, atEnd, last: drawn.at(-1)?.name?.trim() ?? '' };
+      });
+      expect(state.gaps, 'rows drawn edge to edge').toBe(0);
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      last = state.last;
+      if (state.atEnd) break;
+    }
+    expect(last).toBe(lastName);
+    const lastRow = table(page).locator('.rows [role="row"]').last();
+    await expect(lastRow).toBeInViewport({ ratio: 1 });
+    await expectSoundLayout(page, 'the end of the consumers list', 'uk');
+  });
 });
 
 for (const size of SIZES) {

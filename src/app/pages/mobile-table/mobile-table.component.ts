@@ -267,13 +267,26 @@ export class MobileTableComponent implements OnChanges, OnInit {
    * row's resolved widths.
    */
   readonly gridColumns = computed(() => {
+    const view = this.view();
     const figures =
-      this.view() === 'nominations'
+      view === 'nominations'
         ? 2
         : 1 + Number(this.changeVisibleNomination()) + Number(this.changeVisibleDeviation());
-    const figure = 'minmax(min-content, var(--figure-column-max, min-content))';
-    return ['minmax(0, 1fr)', ...Array<string>(figures).fill(figure)].join(' ');
+    // The hours of the detail view are short: there the headings get the room they want.
+    const name = view === 'detail' ? 'minmax(min-content, 1fr)' : 'minmax(0, 1fr)';
+    const figure =
+      view === 'detail'
+        ? 'minmax(min-content, max-content)'
+        : 'minmax(min-content, var(--figure-column-max, min-content))';
+    return [name, ...Array<string>(figures).fill(figure)].join(' ');
   });
+
+  /** The name column's sizer in the detail view: an hour, which never breaks. */
+  readonly widestName = computed(() =>
+    this.view() === 'detail' && this.detailRows().length > 0
+      ? this.hourOf(this.detailRows()[0])
+      : '',
+  );
 
   /** The texts that may be the widest in each figure column of the current view. */
   readonly widestFigures = computed(() => {

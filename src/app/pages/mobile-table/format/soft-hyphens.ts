@@ -2,7 +2,7 @@ import { Pipe, PipeTransform } from '@angular/core';
 
 const VOWELS = new Set('aeiouyAEIOUYаеёиоуыэюяєіїАЕЁИОУЫЭЮЯЄІЇ');
 /** Letters that close the syllable before them: a line never starts with one. */
-const CLOSING = new Set('ьъйЬЪЙ\'’');
+const CLOSING = new Set("ьъйЬЪЙ'’");
 const LETTER = /\p{L}/u;
 const WORD = /[\p{L}'’]{6,}/gu;
 

@@ -6,10 +6,10 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } fro
  * of the heading row are written to the CSS variable `--row-columns` of `target` whenever a cell
  * of the heading row changes size (new figures, another language, another width).
  */
-@Directive({ selector: '[columnSizer]' })
+@Directive({ selector: '[appColumnSizer]' })
 export class ColumnSizerDirective {
   /** The element whose `--row-columns` the rows read. */
-  readonly columnSizer = input.required<HTMLElement>();
+  readonly appColumnSizer = input.required<HTMLElement>();
 
   constructor() {
     const row = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -23,7 +23,7 @@ export class ColumnSizerDirective {
         const tracks = getComputedStyle(row).gridTemplateColumns;
         if (tracks && tracks !== written && /\dpx/.test(tracks)) {
           written = tracks;
-          this.columnSizer().style.setProperty('--row-columns', tracks);
+          this.appColumnSizer().style.setProperty('--row-columns', tracks);
         }
       };
       const sizes = new ResizeObserver(write);

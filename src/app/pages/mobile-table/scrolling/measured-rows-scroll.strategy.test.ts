@@ -55,7 +55,10 @@ describe('MeasuredRowsScrollStrategy', () => {
     strategy.onContentRendered();
     const drawn = state.range.end;
     expect(strategy.offsetOf(drawn)).toBe(
-      Array.from({ length: drawn }, (_, i): number => (i % 3 === 0 ? 80 : 56)).reduce((a, b) => a + b, 0),
+      Array.from({ length: drawn }, (_, i): number => (i % 3 === 0 ? 80 : 56)).reduce(
+        (a, b) => a + b,
+        0,
+      ),
     );
     expect(state.total).toBe(strategy.offsetOf(drawn) + (30 - drawn) * 56);
 

@@ -15,12 +15,12 @@ import { MeasuredRowsScrollStrategy } from './measured-rows-scroll.strategy';
 
 /**
  * Virtual scrolling for rows whose height depends on their content, on a
- * `cdk-virtual-scroll-viewport`: `<cdk-virtual-scroll-viewport [measuredRows]="rows" ...>`. A new
+ * `cdk-virtual-scroll-viewport`: `<cdk-virtual-scroll-viewport [appMeasuredRows]="rows" ...>`. A new
  * list (another reference) forgets the heights measured for the last one; rows are measured
  * again whenever the drawn rows change size.
  */
 @Directive({
-  selector: 'cdk-virtual-scroll-viewport[measuredRows]',
+  selector: 'cdk-virtual-scroll-viewport[appMeasuredRows]',
   providers: [
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
@@ -31,7 +31,7 @@ import { MeasuredRowsScrollStrategy } from './measured-rows-scroll.strategy';
 })
 export class MeasuredRowsDirective {
   /** The rows shown; only its identity is used. */
-  readonly measuredRows = input.required<unknown>();
+  readonly appMeasuredRows = input.required<unknown>();
   /** The height counted for a row before it is drawn: the least a row takes. */
   readonly estimatedRowPx = input(56);
   readonly minBufferPx = input(400);
@@ -46,7 +46,7 @@ export class MeasuredRowsDirective {
       this.strategy.configure(this.estimatedRowPx(), this.minBufferPx(), this.maxBufferPx());
     });
     effect(() => {
-      const rows = this.measuredRows();
+      const rows = this.appMeasuredRows();
       if (!first && rows !== list) {
         untracked(() => this.strategy.reset());
       }
