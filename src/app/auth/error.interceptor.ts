@@ -23,17 +23,22 @@ import {
 } from 'rxjs';
 
 import { AppState } from '../core/store/app-state';
+import { APP_SCHEDULER } from '../core/time/app-scheduler';
 import { MessageActions } from '../core/store/actions';
 import { ToasterService } from '../core/toaster/toaster.service';
 import { AuthHeaderService } from './auth-header.service';
 import { AuthService } from './auth.service';
 import { RequestTimeoutInterceptor } from './request-timeout.interceptor';
+import { TokenService } from './token.service';
 
 /** The `message` with which the data service refuses an expired access token (status 401). */
 export const TOKEN_EXPIRED_MESSAGE = 'token.is.expired';
 
 /** What a caller's failure handler receives: the failure's message or status text, else the failure. */
 export type PassedOnFailure = string | HttpErrorResponse;
+
+/** Failures that got no answer at all show at most one toast in this time. */
+export const NO_ANSWER_TOAST_INTERVAL_MS = 60_000;
 
 type FailureKind = 'incorrect' | 'server' | 'expired' | 'forbidden' | 'notFound' | 'unknown';
 
@@ -55,6 +60,10 @@ export class ErrorInterceptor implements HttpInterceptor {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly toaster = inject(ToasterService);
   private readonly translate = inject(TranslateService);
+  private readonly tokens = inject(TokenService);
+  private readonly clock = inject(APP_SCHEDULER);
+  /** When the last toast for a request without an answer was shown. */
+  private noAnswerToastAt = Number.NEGATIVE_INFINITY;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
@@ -68,7 +77,9 @@ export class ErrorInterceptor implements HttpInterceptor {
         if (kind === 'expired' && !request.url.includes('refreshToken')) {
           return this.handle403Error(request, failure);
         }
-        this.toaster.show('error', '', this.toastBody(kind, request));
+        if (this.toastWanted(failure.status)) {
+          this.toaster.show('error', '', this.toastBody(kind, request));
+        }
         return throwError(() => passOn(failure, message));
       }),
     );
@@ -89,6 +100,10 @@ export class ErrorInterceptor implements HttpInterceptor {
       this.toaster.show('error', '', this.toastBody('expired', request));
       return throwError(() => passedOn);
     };
+    if (!this.isRefreshingToken && this.sentWithReplacedToken(request)) {
+      // Its token was refreshed while it travelled: refreshing again would only waste the new pair.
+      return this.replay(request);
+    }
     if (this.isRefreshingToken) {
       return this.tokenSubject.pipe(
         filter((stored): stored is boolean => stored !== null),
@@ -125,6 +140,29 @@ export class ErrorInterceptor implements HttpInterceptor {
         }
       }),
     );
+  }
+
+  /**
+   * A link that keeps dropping would stack one toast per failed request; the offline banner says
+   * the rest.
+   */
+  private toastWanted(status: number): boolean {
+    if (status !== 0) {
+      return true;
+    }
+    const now = this.clock.now();
+    if (now - this.noAnswerToastAt < NO_ANSWER_TOAST_INTERVAL_MS) {
+      return false;
+    }
+    this.noAnswerToastAt = now;
+    return true;
+  }
+
+  /** The request went out with an access token that has since been replaced by a refresh. */
+  private sentWithReplacedToken(request: HttpRequest<unknown>): boolean {
+    const sent = request.headers.get('Authorization');
+    const held = this.tokens.getTokenAccess();
+    return sent !== null && held !== null && held !== '' && sent !== `Bearer ${held}`;
   }
 
   /** Straight to the network, with the time limit of every request. */

@@ -7,19 +7,25 @@ import {
 import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { AuthTokenInterceptor } from './auth-token.interceptor';
+import { ConnectivityInterceptor } from './connectivity.interceptor';
 import { ErrorInterceptor } from './error.interceptor';
+import { RequestActivityInterceptor } from './request-activity.interceptor';
 import { RequestTimeoutInterceptor } from './request-timeout.interceptor';
 
 /**
  * The HTTP client with its request stages, outermost first: the client's cross-site request token
- * stage (default cookie and header names), the bearer token, the failure handling, then the
- * time limit of an answer (innermost, so that a request timed out is handled as a failure).
+ * stage (default cookie and header names), the record of running and answered requests, the
+ * bearer token, the failure handling, the note of whether the network answered at all (a request
+ * timed out counts as unanswered), then the time limit of an answer (innermost, so that a request
+ * timed out is handled as a failure).
  */
 export function provideHttpPipeline(): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({})),
+    { provide: HTTP_INTERCEPTORS, useExisting: RequestActivityInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useExisting: AuthTokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useExisting: ErrorInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useExisting: ConnectivityInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useExisting: RequestTimeoutInterceptor, multi: true },
   ];
 }

@@ -515,7 +515,6 @@ const replyCases: Record<string, ReplyCase> = {
     act: (s) => s.getNominationTableData(),
     replies: [[{ id: 9 }, { id: 2 }]],
     steps: [
-      ['NOMINATION_TABLE_LOAD', []],
       ['IS_LOADING_PAGE_NOMINATION', [true]],
       on,
       ['NOMINATION_TABLE_LOAD', [{ id: 9 }, { id: 2 }]],
@@ -527,7 +526,6 @@ const replyCases: Record<string, ReplyCase> = {
     act: (s) => s.getNominationTableData(),
     replies: [failed()],
     steps: [
-      ['NOMINATION_TABLE_LOAD', []],
       ['IS_LOADING_PAGE_NOMINATION', [true]],
       on,
       ['IS_LOADING_PAGE_NOMINATION', [false]],
@@ -802,6 +800,65 @@ describe('DataService reply handling', () => {
     expect(operators.cancelled).toBe(false);
     operators.flush([]);
     expect(h.state().isLoading.loading).toBe(false);
+  });
+
+  describe('figures on screen when a reload fails', () => {
+    const nominations = [nominationRow];
+
+    it.each([
+      ['no answer', failed(0)],
+      ['a server failure', failed(500)],
+    ])('the nomination rows stay after %s', (_label, failure) => {
+      const h = createDataServiceHarness();
+      h.dispatch(...period, NominationActions.NOMINATION_TABLE_LOAD({ payload: nominations }));
+      h.service.getNominationTableData();
+      expect(h.state().nominationPage.dataTables).toEqual(nominations);
+      answer(h, [failure]);
+      expect(h.state().nominationPage.dataTables).toEqual(nominations);
+    });
+
+    function withHoursOf3(): DataServiceHarness {
+      const h = createDataServiceHarness();
+      h.dispatch(...period, ...withConsumer3);
+      h.service.getCheckConsumerConsumersPage();
+      answer(h, [{ currentConsumerTable: hours, currentConsumerGauge: gauge }]);
+      h.clearActions();
+      return h;
+    }
+
+    it("the same consumer's hours, chart and gauge stay while reloading and after a failure", () => {
+      const h = withHoursOf3();
+      h.service.getCheckConsumerConsumersPage();
+      expect(h.state().consumersPage.currentTable).toEqual(hours);
+      answer(h, [failed(0)]);
+      expect(steps(h.actions)).toEqual([
+        ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
+        on,
+        off,
+        ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
+      ]);
+      expect(h.state().consumersPage.currentTable).toEqual(hours);
+      expect(h.state().consumersPage.currentLinear).toEqual(gauge);
+    });
+
+    it("another consumer's details start empty, so no hours stand under the wrong name", () => {
+      const h = withHoursOf3();
+      h.dispatch(ConsumersActions.CHANGE_CURRENT_CONSUMER({ payload: '4' }));
+      h.service.getCheckConsumerConsumersPage();
+      answer(h, [failed(0)]);
+      expect(h.state().consumersPage.currentTable).toEqual([]);
+      expect(h.state().consumersPage.currentLinear).toEqual(placeholder);
+      // Back to 3: its hours were dropped meanwhile, so they are cleared and fetched anew.
+      h.dispatch(ConsumersActions.CHANGE_CURRENT_CONSUMER({ payload: '3' }));
+      h.clearActions();
+      h.service.getCheckConsumerConsumersPage();
+      expect(steps(h.actions).slice(0, 3)).toEqual([
+        ['LOAD_TABLE_CONSUMER', []],
+        ['LOAD_CHART_CONSUMER', []],
+        ['LOAD_LINEAR_CONSUMER', placeholder],
+      ]);
+      answer(h, [{ currentConsumerTable: hours }]);
+    });
   });
 
   it('leaves the later reply of the same operation in the store', () => {

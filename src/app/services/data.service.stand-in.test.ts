@@ -14,6 +14,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../auth/auth.service';
 import { provideHttpPipeline } from '../auth/http-pipeline';
 import { APP_ENVIRONMENT } from '../core/app-environment';
+import { provideFakePlatform } from '../core/platform/testing/fake-platform';
 import { PanelActions } from '../core/store/actions';
 import { AppState } from '../core/store/app-state';
 import { provideAppStore } from '../core/store/app-store';
@@ -93,6 +94,7 @@ describe.skipIf(!existsSync(serverEntry))('DataService against the stand-in serv
           { path: 'login', children: [] },
         ]),
         provideAppStore(),
+        provideFakePlatform(),
         provideHttpPipeline(),
         // Node's fetch: the stand-in sends no cross-origin headers, which jsdom's XHR would want.
         { provide: HttpBackend, useClass: FetchBackend },

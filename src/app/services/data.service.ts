@@ -194,6 +194,9 @@ export class DataService implements DataServiceOperations {
   /** Scheme and host of the data service, no trailing "/" ("" = the page's own origin). */
   readonly baseurl: string = inject(APP_ENVIRONMENT).baseurl.replace(/\/+$/, '');
 
+  /** The consumer whose hours, chart and gauge the store holds ('' = none, or cleared). */
+  private detailsHeldFor = '';
+
   // ---- Dashboard, operators, alarms, tariffs and user settings ----
 
   /** The per-page loader of the data service's pages. */
@@ -460,15 +463,20 @@ export class DataService implements DataServiceOperations {
 
   /** Loads the current consumer's hours, chart and gauge, then its metering nodes. */
   getCheckConsumerConsumersPage(): void {
-    this.dispatch(ConsumersActions.LOAD_TABLE_CONSUMER({ payload: [] }));
-    this.dispatch(ConsumersActions.LOAD_CHART_CONSUMER({ payload: [] }));
-    this.dispatch(ConsumersActions.LOAD_LINEAR_CONSUMER({ payload: placeholderGauge() }));
+    const page = this.read(selectConsumersPage);
+    const consumer = idText(page.currentName);
+    // Another consumer's hours must not stand under this one's name; this one's stay until
+    // replaced, so a failed reload leaves them on screen.
+    if (consumer === '' || consumer !== this.detailsHeldFor) {
+      this.detailsHeldFor = '';
+      this.dispatch(ConsumersActions.LOAD_TABLE_CONSUMER({ payload: [] }));
+      this.dispatch(ConsumersActions.LOAD_CHART_CONSUMER({ payload: [] }));
+      this.dispatch(ConsumersActions.LOAD_LINEAR_CONSUMER({ payload: placeholderGauge() }));
+    }
     this.dispatch(ConsumersActions.IS_LOADING_PAGE_CONSUMERS({ payload: [false, true] }));
     this.busy(true);
     const { from, to } = this.period();
     const periodActive = this.read(selectPanelPages).periodActive;
-    const page = this.read(selectConsumersPage);
-    const consumer = idText(page.currentName);
     if (consumer === '') {
       this.dispatch(ConsumersActions.IS_LOADING_PAGE_CONSUMERS({ payload: [false, false] }));
       this.busy(false);
@@ -487,6 +495,7 @@ export class DataService implements DataServiceOperations {
       reply: (body) => {
         const details = this.recordOf<ConsumerDetailsReply>(body);
         if (details) {
+          this.detailsHeldFor = consumer;
           this.dispatchDetailFormat(periodActive);
           const table = this.fieldList<HourlyRow>(details.currentConsumerTable);
           if (table) {
@@ -548,8 +557,8 @@ export class DataService implements DataServiceOperations {
     );
   }
 
+  /** The rows held stay until the reply replaces them, so a failed reload leaves them on screen. */
   getNominationTableData(): void {
-    this.dispatch(NominationActions.NOMINATION_TABLE_LOAD({ payload: [] }));
     this.dispatch(NominationActions.IS_LOADING_PAGE_NOMINATION({ payload: [true] }));
     this.busy(true);
     const { from, to } = this.period();

@@ -11,6 +11,7 @@ import {
 import { Observable, of } from 'rxjs';
 
 import { APP_ENVIRONMENT, AppEnvironment } from '../../core/app-environment';
+import { provideFakePlatform } from '../../core/platform/testing/fake-platform';
 import { provideAppStore } from '../../core/store/app-store';
 import { Toast } from '../../core/toaster/toast';
 import { ToasterService } from '../../core/toaster/toaster.service';
@@ -92,6 +93,7 @@ export function provideSessionTesting(
       fallbackLang: 'en',
       lang: 'en',
     }),
+    provideFakePlatform(),
     provideHttpPipeline(),
     provideHttpClientTesting(),
   ];

@@ -2,6 +2,11 @@ import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angul
 import { Capacitor } from '@capacitor/core';
 
 import {
+  AppForegroundService,
+  CapacitorAppForegroundService,
+  WebAppForegroundService,
+} from './app-foreground.service';
+import {
   BiometricService,
   CapacitorBiometricService,
   WebBiometricService,
@@ -16,6 +21,11 @@ import {
   ExternalLinkService,
   WebExternalLinkService,
 } from './external-link.service';
+import {
+  CapacitorNetworkStatusService,
+  NetworkStatusService,
+  WebNetworkStatusService,
+} from './network-status.service';
 import { CapacitorPreferencesService, PreferencesService } from './preferences.service';
 import {
   CapacitorSecureStorageService,
@@ -57,6 +67,12 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     native
       ? { provide: BiometricService, useClass: CapacitorBiometricService }
       : { provide: BiometricService, useClass: WebBiometricService },
+    native
+      ? { provide: NetworkStatusService, useClass: CapacitorNetworkStatusService }
+      : { provide: NetworkStatusService, useClass: WebNetworkStatusService },
+    native
+      ? { provide: AppForegroundService, useClass: CapacitorAppForegroundService }
+      : { provide: AppForegroundService, useClass: WebAppForegroundService },
   ];
   return makeEnvironmentProviders(providers);
 }

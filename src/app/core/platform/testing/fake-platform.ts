@@ -1,8 +1,12 @@
 import { EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
 
+import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
+
+import { AppForegroundService } from '../app-foreground.service';
 import { BiometricCheck, BiometricPrompt, BiometricService } from '../biometric.service';
 import { DeviceLanguageService } from '../device-language.service';
 import { ExternalLinkService } from '../external-link.service';
+import { NetworkStatusService } from '../network-status.service';
 import { PreferencesService } from '../preferences.service';
 import { SecureStorageService } from '../secure-storage.service';
 import { ShellReadyService } from '../shell-ready.service';
@@ -27,6 +31,10 @@ export class FakeShell {
   private resolveReady!: () => void;
   readonly readyPromise = new Promise<void>((resolve) => (this.resolveReady = resolve));
   autoReady = true;
+  /** The device's connection; `next` a value to switch it. */
+  readonly online = new BehaviorSubject(true);
+  /** The app in the foreground; `next` a value to switch it. */
+  readonly foreground = new BehaviorSubject(true);
 
   fireReady(): void {
     this.resolveReady();
@@ -118,6 +126,17 @@ class FakeBiometric extends BiometricService {
   }
 }
 
+@Injectable()
+class FakeNetworkStatus extends NetworkStatusService {
+  readonly online$: Observable<boolean> = inject(FakeShell).online.pipe(distinctUntilChanged());
+}
+
+@Injectable()
+class FakeAppForeground extends AppForegroundService {
+  readonly foreground$: Observable<boolean> =
+    inject(FakeShell).foreground.pipe(distinctUntilChanged());
+}
+
 /** In-memory shell for tests; inject `FakeShell` to set it up and read what was asked of it. */
 export function provideFakePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -130,5 +149,7 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: SecureStorageService, useClass: FakeSecureStorage },
     { provide: ExternalLinkService, useClass: FakeExternalLink },
     { provide: BiometricService, useClass: FakeBiometric },
+    { provide: NetworkStatusService, useClass: FakeNetworkStatus },
+    { provide: AppForegroundService, useClass: FakeAppForeground },
   ]);
 }
