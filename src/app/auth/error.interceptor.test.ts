@@ -8,6 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppState } from '../core/store/app-state';
+import { FakeClock, provideFakeClock } from '../core/time/testing/fake-clock';
 import { Toast } from '../core/toaster/toast';
 import { AuthService } from './auth.service';
 import { ErrorInterceptor } from './error.interceptor';
@@ -29,10 +30,14 @@ describe('ErrorInterceptor', () => {
   let toasts: Toast[];
   let tokens: TokenService;
   let interceptor: ErrorInterceptor;
+  let clock: FakeClock;
 
   beforeEach(() => {
     sessionStorage.clear();
-    TestBed.configureTestingModule({ providers: provideSessionTesting() });
+    clock = new FakeClock();
+    TestBed.configureTestingModule({
+      providers: [...provideSessionTesting(), provideFakeClock(clock)],
+    });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
     toasts = recordToasts();
@@ -115,6 +120,30 @@ describe('ErrorInterceptor', () => {
 
       expect(bodies()).toEqual(['500 The server does not respond, try again later']);
       expect(outcome.failure).toBe('Unknown Error');
+    });
+
+    it('shows at most one toast a minute for requests that got no answer, each one failing', () => {
+      const SERVER = '500 The server does not respond, try again later';
+      const noAnswer = (url: string) =>
+        backend.expectOne(url).error(new ProgressEvent('error'), { status: 0, statusText: '' });
+      const outcomes = ['/api/v1/a', '/api/v1/b'].map((url) => send(url));
+      noAnswer('/api/v1/a');
+      noAnswer('/api/v1/b');
+      clock.advance(59_999);
+      const c = send('/api/v1/c');
+      noAnswer('/api/v1/c');
+      expect(bodies()).toEqual([SERVER]);
+      expect([...outcomes, c].every((outcome) => outcome.failure !== undefined)).toBe(true);
+
+      // Failures with an answer are never held back, nor counted.
+      send('/api/v1/d');
+      backend.expectOne('/api/v1/d').flush(null, { status: 500, statusText: 'Server Error' });
+      expect(bodies()).toEqual([SERVER, SERVER]);
+
+      clock.advance(1);
+      send('/api/v1/e');
+      noAnswer('/api/v1/e');
+      expect(bodies()).toEqual([SERVER, SERVER, SERVER]);
     });
 
     it('reads the message of a JSON body that arrived as text', () => {
@@ -234,6 +263,26 @@ describe('ErrorInterceptor', () => {
       replayA.flush('a ok');
       expect([a.value, late.value]).toEqual(['a ok', 'late ok']);
       expect(interceptor.isRefreshingToken).toBe(false);
+    });
+
+    it('replays with the new token, without a second refresh, an expiry that arrives after the refresh ended', () => {
+      const a = send('/api/v1/a');
+      const slow = send('/api/v1/slow');
+      const slowRequest = backend.expectOne('/api/v1/slow');
+      backend.expectOne('/api/v1/a').flush(EXPIRED, EXPIRED_STATUS);
+      expectRefresh().flush({ access: 'new-access', refresh: 'new-refresh' });
+      backend.expectOne('/api/v1/a').flush('a ok');
+      expect(interceptor.isRefreshingToken).toBe(false);
+
+      // Sent with the old token before the refresh; refused only now.
+      slowRequest.flush(EXPIRED, EXPIRED_STATUS);
+
+      backend.expectNone(REFRESH_URL);
+      const replay = backend.expectOne('/api/v1/slow');
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer new-access');
+      replay.flush('slow ok');
+      expect([a.value, slow.value]).toEqual(['a ok', 'slow ok']);
+      expect(queuedMessages()).toEqual([]);
     });
 
     it('hands the outcome of a waiting request replay to its caller unchanged, with no toast', () => {
