@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import {
   RequestActivityService,
   anyRunning,
-  lastStarted,
+  lastActive,
   pathActivity,
 } from '../core/network/request-activity.service';
 import { FakeClock, provideFakeClock } from '../core/time/testing/fake-clock';
@@ -44,16 +44,26 @@ describe('RequestActivityInterceptor', () => {
     const sentAt = clock.now();
     http.get('https://data.test/api/v1/widgets?x=1').subscribe();
     http.get('/api/v1/widgets').subscribe({ error: () => undefined });
-    expect(widgets()).toEqual({ running: 2, startedAt: sentAt, answeredAt: null });
+    expect(widgets()).toEqual({ running: 2, startedAt: sentAt, endedAt: null, answeredAt: null });
 
     clock.advance(3_000);
     backend.expectOne('https://data.test/api/v1/widgets?x=1').flush([]);
-    expect(widgets()).toEqual({ running: 1, startedAt: sentAt, answeredAt: sentAt + 3_000 });
+    expect(widgets()).toEqual({
+      running: 1,
+      startedAt: sentAt,
+      endedAt: sentAt + 3_000,
+      answeredAt: sentAt + 3_000,
+    });
 
     clock.advance(1_000);
     backend.expectOne('/api/v1/widgets').flush(null, { status: 500, statusText: 'Failed' });
     // A failure ends the request but is no answer to show figures of.
-    expect(widgets()).toEqual({ running: 0, startedAt: sentAt, answeredAt: sentAt + 3_000 });
+    expect(widgets()).toEqual({
+      running: 0,
+      startedAt: sentAt,
+      endedAt: sentAt + 4_000,
+      answeredAt: sentAt + 3_000,
+    });
   });
 
   it('keeps a request running through the refresh of the token and its replay', () => {
@@ -76,13 +86,16 @@ describe('RequestActivityInterceptor', () => {
     expect(anyRunning(activity.snapshot(), ['/api/v1/limits'])).toBe(false);
   });
 
-  it('tells the latest send among several paths, and none for paths never asked for', () => {
+  it('tells the latest send or end among several paths, and none for paths never asked for', () => {
+    const paths = ['/api/v1/clients', '/api/v1/current'];
     http.get('/api/v1/clients').subscribe();
     clock.advance(500);
     http.get('/api/v1/current').subscribe();
-    backend.match(() => true).forEach((request) => request.flush([]));
-    const paths = ['/api/v1/clients', '/api/v1/current'];
-    expect(lastStarted(activity.snapshot(), paths)).toBe(clock.now());
-    expect(lastStarted(activity.snapshot(), ['/api/v1/limits'])).toBeNull();
+    expect(lastActive(activity.snapshot(), paths)).toBe(clock.now());
+    clock.advance(500);
+    backend.expectOne('/api/v1/clients').flush([]);
+    expect(lastActive(activity.snapshot(), paths)).toBe(clock.now());
+    backend.expectOne('/api/v1/current').flush({});
+    expect(lastActive(activity.snapshot(), ['/api/v1/limits'])).toBeNull();
   });
 });

@@ -10,13 +10,15 @@ export interface PathActivity {
   readonly running: number;
   /** When the last of them was sent (ms since the epoch). */
   readonly startedAt: number | null;
+  /** When the last of them ended, answered or not. */
+  readonly endedAt: number | null;
   /** When the last successful reply arrived (ms since the epoch). */
   readonly answeredAt: number | null;
 }
 
 export type RequestActivity = Readonly<Record<string, PathActivity>>;
 
-const IDLE: PathActivity = { running: 0, startedAt: null, answeredAt: null };
+const IDLE: PathActivity = { running: 0, startedAt: null, endedAt: null, answeredAt: null };
 
 /** The path of a request address, without origin and query: "/api/v1/clients". */
 export function requestPath(url: string): string {
@@ -36,11 +38,14 @@ export function anyRunning(activity: RequestActivity, paths: readonly string[]):
   return paths.some((path) => pathActivity(activity, path).running > 0);
 }
 
-/** The latest send time among the paths; null when none was ever asked for. */
-export function lastStarted(activity: RequestActivity, paths: readonly string[]): number | null {
+/** The latest time a request to any of the paths was sent or ended; null when none ever was. */
+export function lastActive(activity: RequestActivity, paths: readonly string[]): number | null {
   return paths.reduce<number | null>((latest, path) => {
-    const started = pathActivity(activity, path).startedAt;
-    return started !== null && (latest === null || started > latest) ? started : latest;
+    const { startedAt, endedAt } = pathActivity(activity, path);
+    return [startedAt, endedAt].reduce<number | null>(
+      (later, time) => (time !== null && (later === null || time > later) ? time : later),
+      latest,
+    );
   }, null);
 }
 
@@ -67,7 +72,12 @@ export class RequestActivityService {
   }
 
   ended(path: string): void {
-    this.change(path, (held) => ({ ...held, running: Math.max(0, held.running - 1) }));
+    const now = this.clock.now();
+    this.change(path, (held) => ({
+      ...held,
+      running: Math.max(0, held.running - 1),
+      endedAt: now,
+    }));
   }
 
   snapshot(): RequestActivity {

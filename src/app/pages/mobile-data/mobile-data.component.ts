@@ -36,6 +36,7 @@ import {
 } from '../../core/store/selectors';
 import { DataService } from '../../services/data.service';
 import { DateFormatAppService } from '../../services/date/date-format-app.service';
+import { LiveViewService } from '../../services/live/live-view.service';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
 import { ModalClouseComponent } from './modal-clouse/modal-clouse.component';
 import { SummaryComponent } from './summary/summary.component';
@@ -78,6 +79,7 @@ const LATEST_MONTH = (): Date => new Date(2100, 1, 1);
   templateUrl: './mobile-data.component.html',
   styleUrl: './mobile-data.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [LiveViewService],
 })
 export class MobileDataComponent implements OnInit {
   private readonly store = inject<Store<AppState>>(Store);
@@ -85,6 +87,7 @@ export class MobileDataComponent implements OnInit {
   private readonly dates = inject(DateFormatAppService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly live = inject(LiveViewService);
 
   readonly views = VIEWS;
   readonly sideMenuId = SIDE_MENU_ID;
@@ -212,6 +215,7 @@ export class MobileDataComponent implements OnInit {
   }
 
   private showOnly(view: Exclude<MobileDataView, 'total'> | null): void {
+    this.live.setView(view ?? 'total');
     this.visibleItemsConsumers.set(view === 'consumers');
     this.visibleItemsDetails.set(view === 'detail');
     this.visibleItemsOperators.set(view === 'operators');

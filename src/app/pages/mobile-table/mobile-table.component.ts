@@ -44,6 +44,7 @@ import {
   tryPeriodDateToMoment,
 } from '../../services/date/date-format-app.service';
 import { GroupDigitsFormatter } from '../../services/format/group-digits.formatter';
+import { LiveViewService } from '../../services/live/live-view.service';
 import { DeviationColorPipe, FigurePipe, getRounding } from './format/figure-format';
 import {
   ModalNominationComponent,
@@ -122,6 +123,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   private readonly gestures = inject(GestureController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly live = inject(LiveViewService, { optional: true });
 
   // Inputs, set by the page from the store.
   readonly dataTableConsumer = input<ConsumerRow[] | null | undefined>(undefined);
@@ -346,7 +348,20 @@ export class MobileTableComponent implements OnChanges, OnInit {
   /** The control that opened the dialog now shown; it gets the focus back when all are closed. */
   private returnFocus: HTMLElement | null = null;
 
+  /** The user is at work in the table; a fetch by itself would close the dialog or the search. */
+  readonly inUse = computed(
+    () =>
+      this.visibleModalNominations() ||
+      this.modalSettingsVisible() ||
+      this.visibleModalOperators() ||
+      this.modalSearchVisible() ||
+      this.datePickerOpen() ||
+      this.listState() !== 'default',
+  );
+
   constructor() {
+    effect(() => this.live?.hold(this.inUse()));
+    this.destroyRef.onDestroy(() => this.live?.hold(false));
     effect(() => {
       const open =
         this.visibleModalNominations() ||

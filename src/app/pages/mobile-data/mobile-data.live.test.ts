@@ -1,0 +1,296 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonMenu } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+
+import { LoadingComponent } from '../../core/loading/loading.component';
+import { RequestActivityService } from '../../core/network/request-activity.service';
+import { FakeShell } from '../../core/platform/testing/fake-platform';
+import { ConsumersActions, PanelActions } from '../../core/store/actions';
+import { FakeClock, provideFakeClock } from '../../core/time/testing/fake-clock';
+import { FOLLOW_UP_MS, LiveViewService } from '../../services/live/live-view.service';
+import { MobileTableComponent } from '../mobile-table/mobile-table.component';
+import { MobileDataComponent } from './mobile-data.component';
+import {
+  LoadingStub,
+  RecordingDataService,
+  providePageTesting,
+  settle,
+} from './testing/page-testing';
+
+@Component({
+  selector: 'app-mobile-table',
+  standalone: true,
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class TableStub {
+  readonly dataTableConsumer = input<unknown>();
+  readonly dataTableDetail = input<unknown>();
+  readonly currentNameDetail = input<unknown>();
+  readonly dataTableNominations = input<unknown>();
+  readonly visibleItemsConsumer = input(false);
+  readonly visibleItemsDetail = input(false);
+  readonly visibleItemsOperator = input(false);
+  readonly visibleItemsNomination = input(false);
+  readonly selectItemDetail = output<never>();
+  readonly navigateSummary = output<boolean>();
+  readonly navigateCustomer = output<boolean>();
+  readonly navigateDetail = output<boolean>();
+  readonly navigateOperator = output<boolean>();
+  readonly navigateNomination = output<boolean>();
+}
+
+/** Records the operations and opens the request each one would send, until a test ends it. */
+class LiveDataService extends RecordingDataService {
+  activity?: RequestActivityService;
+  private readonly open: string[] = [];
+
+  private send(path: string): void {
+    this.activity?.started(path);
+    this.open.push(path);
+  }
+
+  override getWidgetsHomePage(): void {
+    super.getWidgetsHomePage();
+    this.send('/api/v1/widgets');
+  }
+  override getTableConsumersPage(...args: unknown[]): void {
+    super.getTableConsumersPage(...args);
+    this.send('/api/v1/clients');
+  }
+  override getCheckConsumerConsumersPage(): void {
+    super.getCheckConsumerConsumersPage();
+    this.send('/api/v1/current');
+  }
+  override getNominationTableData(): void {
+    super.getNominationTableData();
+    this.send('/api/v1/limits');
+  }
+  override getChartsHomePage(): void {
+    super.getChartsHomePage();
+    this.send('/api/v1/main_chart');
+  }
+
+  /** Ends every open request, with an answer unless `failed`. */
+  endAll(failed = false): void {
+    for (const path of this.open.splice(0)) {
+      if (!failed) {
+        this.activity?.answered(path);
+      }
+      this.activity?.ended(path);
+    }
+  }
+}
+
+const TODAY = '2024-03-15';
+const MINUTE = 60_000;
+
+describe('MobileDataComponent live figures', () => {
+  let data: LiveDataService;
+  let clock: FakeClock;
+  let shell: FakeShell;
+  let fixture: ComponentFixture<MobileDataComponent>;
+  let page: MobileDataComponent;
+  let store: Store;
+
+  beforeEach(async () => {
+    clock = new FakeClock(new Date(2024, 2, 15, 14, 5));
+    data = new LiveDataService();
+    TestBed.configureTestingModule({
+      providers: [...providePageTesting(data), provideFakeClock(clock)],
+    });
+    TestBed.overrideComponent(MobileDataComponent, {
+      remove: { imports: [MobileTableComponent, LoadingComponent] },
+      add: { imports: [TableStub, LoadingStub] },
+    });
+    await TestBed.compileComponents();
+    data.activity = TestBed.inject(RequestActivityService);
+    shell = TestBed.inject(FakeShell);
+    store = TestBed.inject(Store);
+    store.dispatch(PanelActions.FROM_DATE_APP({ payload: TODAY }));
+    store.dispatch(PanelActions.TO_DATE_APP({ payload: TODAY }));
+    store.dispatch(ConsumersActions.CHANGE_CURRENT_CONSUMER({ payload: '3' }));
+    TestBed.inject(TranslateService).use('en');
+    vi.spyOn(IonMenu.prototype, 'close').mockResolvedValue(true);
+    fixture = TestBed.createComponent(MobileDataComponent);
+    page = fixture.componentInstance;
+    await settle(fixture);
+    data.endAll();
+    data.calls.length = 0;
+  });
+
+  const live = () => fixture.debugElement.injector.get(LiveViewService);
+
+  /** The operations asked for while the clock moves on by `ms`. */
+  function after(ms: number): string[] {
+    const before = data.calls.length;
+    clock.advance(ms);
+    return data.operations().slice(before);
+  }
+
+  function setDay(day: string): void {
+    store.dispatch(PanelActions.FROM_DATE_APP({ payload: day }));
+    store.dispatch(PanelActions.TO_DATE_APP({ payload: day }));
+  }
+
+  it('fetches the summary again every five minutes, counted from the end of the last fetch', () => {
+    expect(after(FOLLOW_UP_MS - 1)).toEqual([]);
+    expect(after(1)).toEqual(['getWidgetsHomePage']);
+    clock.advance(20_000);
+    data.endAll();
+    expect(after(FOLLOW_UP_MS - 1)).toEqual([]);
+    expect(after(1)).toEqual(['getWidgetsHomePage']);
+  });
+
+  it.each([
+    ['consumers', () => page.getDataConsumer(true), [['getTableConsumersPage', ['3']]]],
+    ['detail', () => page.getDataDetail(true), [['getTableConsumersPage', ['3']]]],
+    [
+      'operators',
+      () => page.getDataOperators(true),
+      [
+        ['getTableConsumersPage', ['3']],
+        ['getChartsHomePage', []],
+      ],
+    ],
+    [
+      'nominations',
+      () => page.getDataNominations(true),
+      [
+        ['getTableConsumersPage', ['3']],
+        ['getNominationTableData', []],
+      ],
+    ],
+  ] as const)(
+    'follows the current day in the %s view with the requests of its day tab, for the same consumer',
+    async (_view, enter, expected) => {
+      enter();
+      await settle(fixture);
+      data.endAll();
+      data.calls.length = 0;
+      clock.advance(FOLLOW_UP_MS);
+      expect(data.calls).toEqual(expected.map(([operation, args]) => ({ operation, args })));
+    },
+  );
+
+  it('never starts while a request of the view still runs, and waits five minutes after it ends', async () => {
+    page.getDataNominations(true);
+    await settle(fixture);
+    clock.advance(2 * MINUTE);
+    data.calls.length = 0;
+    // Still running five, and ten, minutes on.
+    expect(after(8 * MINUTE)).toEqual([]);
+    data.endAll(true);
+    expect(after(FOLLOW_UP_MS - 1)).toEqual([]);
+    expect(after(1)).toEqual(['getTableConsumersPage', 'getNominationTableData']);
+
+    // A request of another view does not hold this one back.
+    data.endAll();
+    data.getWidgetsHomePage();
+    data.calls.length = 0;
+    expect(after(FOLLOW_UP_MS)).toEqual(['getTableConsumersPage', 'getNominationTableData']);
+  });
+
+  it.each([
+    ['the closed day', '2024-03-14'],
+    ['a picked day', '2024-02-02'],
+  ])('never follows %s', async (_label, day) => {
+    page.getDataConsumer(true);
+    setDay(day);
+    await settle(fixture);
+    expect(after(30 * MINUTE)).toEqual([]);
+    shell.foreground.next(false);
+    shell.foreground.next(true);
+    expect(after(0)).toEqual([]);
+
+    // Back on today, the follow-up resumes.
+    setDay(TODAY);
+    expect(after(0)).toEqual(['getTableConsumersPage']);
+  });
+
+  it('stops when the day has turned while it waited', async () => {
+    page.getDataConsumer(true);
+    await settle(fixture);
+    // From 14:05 on the 15th to past midnight: the period held is no longer today.
+    expect(after(FOLLOW_UP_MS)).toEqual(['getTableConsumersPage']);
+    data.endAll();
+    clock.advance(10 * 60 * MINUTE);
+    expect(after(FOLLOW_UP_MS)).toEqual([]);
+  });
+
+  it('rests in the background and fetches at once on return after more than five minutes', () => {
+    clock.advance(MINUTE);
+    shell.foreground.next(false);
+    expect(after(20 * MINUTE)).toEqual([]);
+    shell.foreground.next(true);
+    expect(after(0)).toEqual(['getWidgetsHomePage']);
+    data.endAll();
+
+    // Back within five minutes: the cycle goes on from the last fetch.
+    clock.advance(MINUTE);
+    shell.foreground.next(false);
+    clock.advance(2 * MINUTE);
+    shell.foreground.next(true);
+    expect(after(2 * MINUTE - 1)).toEqual([]);
+    expect(after(1)).toEqual(['getWidgetsHomePage']);
+  });
+
+  it('waits while the device is offline and fetches once when it is back, also for a closed day', async () => {
+    page.getDataConsumer(true);
+    await settle(fixture);
+    shell.online.next(false);
+    expect(after(20 * MINUTE)).toEqual([]);
+    setDay('2024-03-14');
+    shell.online.next(true);
+    expect(after(0)).toEqual(['getTableConsumersPage']);
+    data.endAll();
+    expect(after(20 * MINUTE)).toEqual([]);
+  });
+
+  it('holds off while the user is busy in the view, and catches up when done', () => {
+    live().hold(true);
+    expect(after(FOLLOW_UP_MS + MINUTE)).toEqual([]);
+    live().hold(false);
+    expect(after(0)).toEqual(['getWidgetsHomePage']);
+  });
+
+  it('pulls at once, settling when the view’s requests end, and sends nothing twice', async () => {
+    page.getDataOperators(true);
+    await settle(fixture);
+    data.endAll();
+    data.calls.length = 0;
+    let settled = false;
+    void live()
+      .refresh()
+      .then(() => (settled = true));
+    expect(data.operations()).toEqual(['getTableConsumersPage', 'getChartsHomePage']);
+
+    // A second pull while the first runs waits for it instead of asking again.
+    let second = false;
+    void live()
+      .refresh()
+      .then(() => (second = true));
+    expect(data.operations()).toHaveLength(2);
+    await settle(fixture);
+    expect([settled, second]).toEqual([false, false]);
+
+    data.endAll(true);
+    await settle(fixture);
+    expect([settled, second]).toEqual([true, true]);
+    // A pull restarts the five minutes.
+    expect(after(FOLLOW_UP_MS - 1)).toEqual([]);
+  });
+
+  it('dates the figures of the current view by the answer of its own request', async () => {
+    const at = clock.now();
+    expect(live().fetchedAt()).toBe(at);
+    page.getDataNominations(true);
+    await settle(fixture);
+    expect(live().fetchedAt()).toBeNull();
+    clock.advance(MINUTE);
+    data.endAll();
+    expect(live().fetchedAt()).toBe(at + MINUTE);
+  });
+});

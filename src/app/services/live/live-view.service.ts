@@ -1,0 +1,228 @@
+import { DestroyRef, Injectable, computed, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Store } from '@ngrx/store';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  switchMap,
+  take,
+  timer,
+} from 'rxjs';
+
+import { APP_ENVIRONMENT } from '../../core/app-environment';
+import { ConnectivityService } from '../../core/network/connectivity.service';
+import {
+  RequestActivity,
+  RequestActivityService,
+  anyRunning,
+  lastActive,
+  pathActivity,
+  requestPath,
+} from '../../core/network/request-activity.service';
+import { AppForegroundService } from '../../core/platform/app-foreground.service';
+import { AppState, PanelPagesState } from '../../core/store/app-state';
+import { selectConsumersPage, selectPanelPages } from '../../core/store/selectors';
+import { APP_SCHEDULER } from '../../core/time/app-scheduler';
+import { DataApiPath } from '../data-service.interface';
+import { DataService } from '../data.service';
+import { DateFormatAppService, tryPeriodDateToMoment } from '../date/date-format-app.service';
+
+/** The five views of the home page. */
+export type LiveView = 'total' | 'consumers' | 'detail' | 'operators' | 'nominations';
+
+/** How often the current day's figures are fetched again while they are on screen. */
+export const FOLLOW_UP_MS = 5 * 60_000;
+
+/**
+ * The requests behind each view's figures; the first is the one whose answer dates them. A view
+ * counts as busy while any of them runs (a consumer table load goes on with the consumer's hours).
+ */
+const VIEW_PATHS: Record<LiveView, readonly DataApiPath[]> = {
+  total: [DataApiPath.widgets],
+  consumers: [DataApiPath.clients, DataApiPath.current],
+  detail: [DataApiPath.current, DataApiPath.clients],
+  operators: [DataApiPath.clients, DataApiPath.current, DataApiPath.mainChart],
+  nominations: [DataApiPath.limits, DataApiPath.clients, DataApiPath.current],
+};
+
+interface FollowState {
+  view: LiveView;
+  activity: RequestActivity;
+  foreground: boolean;
+  online: boolean;
+  held: boolean;
+  asked: number;
+  owed: boolean;
+  panel: PanelPagesState;
+}
+
+/**
+ * Keeps the figures of the home page's current view live: pull to refresh, the follow-up of the
+ * current gas day every five minutes while the app is in the foreground (and at once on return
+ * after longer), and one fetch when the device's connection comes back. It repeats what the view
+ * asked for through `DataService`, which reads the same period and consumer from the store.
+ * Lives as long as the page that provides it; holds nothing but times and flags, in memory.
+ */
+@Injectable()
+export class LiveViewService {
+  private readonly data = inject(DataService);
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly dates = inject(DateFormatAppService);
+  private readonly requests = inject(RequestActivityService);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly clock = inject(APP_SCHEDULER);
+  private readonly baseurl = inject(APP_ENVIRONMENT).baseurl.replace(/\/+$/, '');
+
+  private readonly view$ = new BehaviorSubject<LiveView>('total');
+  private readonly held$ = new BehaviorSubject(false);
+  /** When this service or the page last asked for the view's figures; the page asks at start. */
+  private readonly asked$ = new BehaviorSubject(this.clock.now());
+  /** The connection came back: the view is owed one fetch, whatever its day. */
+  private readonly owed$ = new BehaviorSubject(false);
+
+  private readonly view = toSignal(this.view$, { requireSync: true });
+
+  /** When the current view's figures arrived (ms since the epoch); null before any did. */
+  readonly fetchedAt = computed(
+    () => pathActivity(this.requests.activity(), this.paths(this.view())[0]).answeredAt,
+  );
+  readonly offline = this.connectivity.offline;
+
+  constructor() {
+    const foreground$ = inject(AppForegroundService).foreground$;
+    combineLatest({
+      view: this.view$,
+      activity: this.requests.activity$,
+      foreground: foreground$,
+      online: this.connectivity.deviceOnline$,
+      held: this.held$.pipe(distinctUntilChanged()),
+      asked: this.asked$,
+      owed: this.owed$,
+      panel: this.store.select(selectPanelPages),
+    })
+      .pipe(
+        map((state) => this.dueAt(state)),
+        distinctUntilChanged(),
+        switchMap((due) =>
+          due === null ? EMPTY : timer(Math.max(0, due - this.clock.now()), this.clock),
+        ),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => this.followUp());
+    this.connectivity.reconnected$
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.owed$.next(true));
+  }
+
+  setView(view: LiveView): void {
+    if (view !== this.view$.value) {
+      this.view$.next(view);
+    }
+  }
+
+  /** While held (the user is busy in the view), no fetch starts by itself; a pull still does. */
+  hold(held: boolean): void {
+    this.held$.next(held);
+  }
+
+  /**
+   * Pull to refresh: asks for the view's figures again, unless they are being fetched already;
+   * settles when the view's requests have ended, successfully or not.
+   */
+  refresh(): Promise<void> {
+    const paths = this.paths(this.view());
+    if (!anyRunning(this.requests.snapshot(), paths)) {
+      this.ask();
+    }
+    return firstValueFrom(
+      this.requests.activity$.pipe(
+        filter((activity) => !anyRunning(activity, paths)),
+        take(1),
+        map(() => undefined),
+      ),
+    );
+  }
+
+  /** When the view should be fetched next by itself; null: not while things stand so. */
+  private dueAt(state: FollowState): number | null {
+    const paths = this.paths(state.view);
+    if (!state.foreground || !state.online || state.held || anyRunning(state.activity, paths)) {
+      return null;
+    }
+    if (state.owed) {
+      return Number.NEGATIVE_INFINITY;
+    }
+    if (!this.showsCurrentDay(state.view, state.panel)) {
+      return null;
+    }
+    // Five minutes after the view's last request ended (or was sent, for one still to end).
+    const active = lastActive(state.activity, paths);
+    return Math.max(active ?? Number.NEGATIVE_INFINITY, state.asked) + FOLLOW_UP_MS;
+  }
+
+  private followUp(): void {
+    const owed = this.owed$.value;
+    // The day may have turned since the wait began.
+    if (owed || this.showsCurrentDay(this.view(), this.read(selectPanelPages))) {
+      this.ask();
+    }
+  }
+
+  /** The summary always shows the current day; a table view when its period is today. */
+  private showsCurrentDay(view: LiveView, panel: PanelPagesState): boolean {
+    if (view === 'total') {
+      return true;
+    }
+    const today = this.dates.getDateFormatApp(new Date(this.clock.now()));
+    const from = tryPeriodDateToMoment(panel.fromDate);
+    const to = tryPeriodDateToMoment(panel.toDate);
+    return (
+      from !== undefined &&
+      to !== undefined &&
+      this.dates.getDateFormatApp(from) === today &&
+      this.dates.getDateFormatApp(to) === today
+    );
+  }
+
+  /** The requests of the view as a day tab sends them, for the consumer current now. */
+  private ask(): void {
+    this.owed$.next(false);
+    this.asked$.next(this.clock.now());
+    const view = this.view();
+    if (view === 'total') {
+      this.data.getWidgetsHomePage();
+      return;
+    }
+    const current: unknown = this.read(selectConsumersPage).currentName;
+    const consumer = typeof current === 'number' || typeof current === 'string' ? current : '';
+    if (String(consumer).trim() === '' || Number(consumer) === 0) {
+      this.data.getTableConsumersPage();
+    } else {
+      this.data.getTableConsumersPage(consumer);
+    }
+    if (view === 'nominations') {
+      this.data.getNominationTableData();
+    }
+    if (view === 'operators') {
+      this.data.getChartsHomePage();
+    }
+  }
+
+  private paths(view: LiveView): string[] {
+    return VIEW_PATHS[view].map((path) => requestPath(`${this.baseurl}${path}`));
+  }
+
+  private read<T>(selector: (state: AppState) => T): T {
+    let value!: T;
+    (this.store.select(selector) as Observable<T>)
+      .pipe(take(1))
+      .subscribe((current) => (value = current));
+    return value;
+  }
+}
