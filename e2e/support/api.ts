@@ -39,6 +39,22 @@ export class Api {
     if (!res.ok) throw new Error(`GET ${path}: ${res.status} ${await res.text()}`);
     return (await res.json()) as T;
   }
+
+  async put<T>(
+    path: string,
+    token: string,
+    query: Record<string, string>,
+    body: unknown,
+  ): Promise<T> {
+    const qs = new URLSearchParams(query).toString();
+    const res = await fetch(`${this.base}${path}${qs ? `?${qs}` : ''}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`PUT ${path}: ${res.status} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
 }
 
 export interface WidgetReply {

@@ -213,6 +213,32 @@ export async function swipe(page: Page, target: Locator, travel: number): Promis
   await cdp.detach();
 }
 
+/**
+ * Pull to refresh: a finger drawn down from near the top of the content, slowly enough for the
+ * refresher to follow, and let go.
+ */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.locator('ion-content.page-content').boundingBox();
+  if (!box) throw new Error('No content to pull');
+  const x = box.x + box.width / 2;
+  const startY = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 20;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: startY }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: startY + (300 * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** What a swipe is made on: the summary list, or the table frame. */
 export function swipeArea(page: Page): Locator {
   return page.locator('app-summary .summary, app-mobile-table .frame').first();
