@@ -4,6 +4,7 @@ import { IonMenu } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 
+import { TokenService } from '../../auth/token.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { RequestActivityService } from '../../core/network/request-activity.service';
 import { FakeShell } from '../../core/platform/testing/fake-platform';
@@ -107,6 +108,7 @@ describe('MobileDataComponent live figures', () => {
     });
     await TestBed.compileComponents();
     data.activity = TestBed.inject(RequestActivityService);
+    TestBed.inject(TokenService).setTokens({ access: 'access', refresh: 'refresh' });
     shell = TestBed.inject(FakeShell);
     store = TestBed.inject(Store);
     store.dispatch(PanelActions.FROM_DATE_APP({ payload: TODAY }));
@@ -120,6 +122,8 @@ describe('MobileDataComponent live figures', () => {
     data.endAll();
     data.calls.length = 0;
   });
+
+  afterEach(() => sessionStorage.clear());
 
   const live = () => fixture.debugElement.injector.get(LiveViewService);
 
@@ -247,6 +251,14 @@ describe('MobileDataComponent live figures', () => {
     expect(after(0)).toEqual(['getTableConsumersPage']);
     data.endAll();
     expect(after(20 * MINUTE)).toEqual([]);
+  });
+
+  it('fetches nothing after a logout, while the router keeps the page for the next login', () => {
+    sessionStorage.clear();
+    expect(after(20 * MINUTE)).toEqual([]);
+    shell.online.next(false);
+    shell.online.next(true);
+    expect(after(0)).toEqual([]);
   });
 
   it('holds off while the user is busy in the view, and catches up when done', () => {

@@ -15,6 +15,7 @@ import {
   timer,
 } from 'rxjs';
 
+import { TokenService } from '../../auth/token.service';
 import { APP_ENVIRONMENT } from '../../core/app-environment';
 import { ConnectivityService } from '../../core/network/connectivity.service';
 import {
@@ -77,6 +78,7 @@ export class LiveViewService {
   private readonly requests = inject(RequestActivityService);
   private readonly connectivity = inject(ConnectivityService);
   private readonly clock = inject(APP_SCHEDULER);
+  private readonly tokens = inject(TokenService);
   private readonly baseurl = inject(APP_ENVIRONMENT).baseurl.replace(/\/+$/, '');
 
   private readonly view$ = new BehaviorSubject<LiveView>('total');
@@ -167,6 +169,10 @@ export class LiveViewService {
   }
 
   private followUp(): void {
+    // After a logout the router keeps the page, hidden, for the next login: nothing to fetch.
+    if (!this.tokens.checkTokens()) {
+      return;
+    }
     const owed = this.owed$.value;
     // The day may have turned since the wait began.
     if (owed || this.showsCurrentDay(this.view(), this.read(selectPanelPages))) {
