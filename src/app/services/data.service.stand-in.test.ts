@@ -168,11 +168,13 @@ describe.skipIf(!existsSync(serverEntry))('DataService against the stand-in serv
     // Past the access token's lifetime the next request is refused, refreshed once and replayed.
     await sleep(ACCESS_TTL_SECONDS * 1000 + 600);
     toasts.length = 0;
+    const held = state().nominationPage.dataTables;
     data.getNominationTableData();
-    expect(state().nominationPage.dataTables).toEqual([]);
+    // The rows held stay on screen until the replayed request's rows replace them.
+    expect(state().nominationPage.dataTables).toBe(held);
     await until(
       'the replayed request',
-      () => state().nominationPage.dataTables.length > 0 && !state().isLoading.loading,
+      () => state().nominationPage.dataTables !== held && !state().isLoading.loading,
     );
     expect(sessionStorage.getItem('access')).not.toBe(firstAccess);
     expect(router.url).toBe('/main');
