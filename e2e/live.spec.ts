@@ -143,21 +143,25 @@ test('offline, the banner names the time of the figures kept; back online it goe
   expect(await rowTexts(page, 4)).toEqual(rows);
 
   // The tabs and the refresher still try; their failures keep the figures and stack no toasts.
-  await dayTab(page, 'current').click();
-  await settled(page);
-  await pullToRefresh(page);
-  await settled(page);
+  for (const retry of [() => dayTab(page, 'current').click(), () => pullToRefresh(page)]) {
+    const failed = page.waitForEvent('requestfailed', isGet('/api/v1/clients'));
+    await retry();
+    await failed;
+    await settled(page);
+  }
   expect(await rowTexts(page, 4)).toEqual(rows);
   await expect(offlineBanner(page)).toBeVisible();
   expect(await toast(page, t('error.500.server')).count()).toBeLessThanOrEqual(1);
 
-  const fetched = page.waitForRequest(isGet('/api/v1/clients'));
+  const fetched = page.waitForResponse((r) => isGet('/api/v1/clients')(r.request()) && r.ok());
   await context.setOffline(false);
-  await fetched;
+  const reply = (await (await fetched).json()) as ConsumerReply[];
   await expect(offlineBanner(page)).toHaveCount(0);
   await settled(page);
   await expect(updatedLine(page)).toBeVisible();
-  expect(await rowTexts(page, 4)).toEqual(rows);
+  await expect(tableRows(page).first().locator('[role="cell"]').nth(2)).toHaveText(
+    tableFigure(reply[0]!.nomination),
+  );
 });
 
 test('a request that gets no answer shows the banner although the device is online', async ({
@@ -167,12 +171,13 @@ test('a request that gets no answer shows the banner although the device is onli
   await settled(page);
   const time = await updatedTime(page);
   const rows = await rowTexts(page, 3);
-  await page.route('**/api/v1/limits*', (route) => route.abort('connectionrefused'));
+  // The services cannot be reached although the device has its connection.
+  await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
   await dayTab(page, 'current').click();
   await expect(offlineBanner(page)).toHaveText(withTime('app.live.offline', time));
   await settled(page);
   expect(await rowTexts(page, 3)).toEqual(rows);
-  await page.unroute('**/api/v1/limits*');
+  await page.unroute('**/api/v1/**');
   await pullToRefresh(page);
   await expect(offlineBanner(page)).toHaveCount(0);
   await expect(updatedLine(page)).toBeVisible();

@@ -214,29 +214,27 @@ export async function swipe(page: Page, target: Locator, travel: number): Promis
 }
 
 /**
- * Pull to refresh: a finger drawn down from near the top of the content, slowly enough for the
- * refresher to follow, and let go.
+ * Pull to refresh: a pointer drawn down from near the top of what scrolls (the summary, or a
+ * table's list), slowly enough for the refresher to follow, and let go. Mouse events, which the
+ * refresher follows as it does touches: a DevTools session for touch events would tell the page
+ * it is online again while a story holds the context offline.
  */
 export async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.locator('ion-content.page-content').boundingBox();
-  if (!box) throw new Error('No content to pull');
+  const box = await page
+    .locator('app-summary .summary, app-mobile-table .rows')
+    .first()
+    .boundingBox();
+  if (!box) throw new Error('Nothing to pull');
   const x = box.x + box.width / 2;
-  const startY = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
+  const startY = box.y + 20;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
   const steps = 20;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: startY }],
-  });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: startY + (300 * i) / steps }],
-    });
+    await page.mouse.move(x, startY + (300 * i) / steps);
     await page.waitForTimeout(16);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await page.mouse.up();
 }
 
 /** What a swipe is made on: the summary list, or the table frame. */

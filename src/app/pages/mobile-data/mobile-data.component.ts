@@ -11,8 +11,11 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
@@ -38,6 +41,7 @@ import { DataService } from '../../services/data.service';
 import { DateFormatAppService } from '../../services/date/date-format-app.service';
 import { LiveViewService } from '../../services/live/live-view.service';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
+import { LiveStatusComponent } from './live-status/live-status.component';
 import { ModalClouseComponent } from './modal-clouse/modal-clouse.component';
 import { SummaryComponent } from './summary/summary.component';
 
@@ -70,7 +74,10 @@ const LATEST_MONTH = (): Date => new Date(2100, 1, 1);
     IonToolbar,
     IonTitle,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     TranslatePipe,
+    LiveStatusComponent,
     LoadingComponent,
     SummaryComponent,
     MobileTableComponent,
@@ -192,6 +199,12 @@ export class MobileDataComponent implements OnInit {
   reqestWidgets(): void {
     this.dataService.getWidgetsHomePage();
     this.changeDetector.markForCheck();
+  }
+
+  /** Pull to refresh: the view's requests again; the refresher closes when they have ended. */
+  async pull(event: RefresherCustomEvent): Promise<void> {
+    await this.live.refresh();
+    await event.target.complete();
   }
 
   /** A side-menu entry: the view operation without an argument. */

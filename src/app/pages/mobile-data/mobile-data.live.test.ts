@@ -10,7 +10,11 @@ import { RequestActivityService } from '../../core/network/request-activity.serv
 import { FakeShell } from '../../core/platform/testing/fake-platform';
 import { ConsumersActions, PanelActions } from '../../core/store/actions';
 import { FakeClock, provideFakeClock } from '../../core/time/testing/fake-clock';
-import { FOLLOW_UP_MS, LiveViewService } from '../../services/live/live-view.service';
+import {
+  FOLLOW_UP_MS,
+  LiveViewService,
+  RECONNECT_DELAY_MS,
+} from '../../services/live/live-view.service';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
 import { MobileDataComponent } from './mobile-data.component';
 import {
@@ -248,9 +252,26 @@ describe('MobileDataComponent live figures', () => {
     expect(after(20 * MINUTE)).toEqual([]);
     setDay('2024-03-14');
     shell.online.next(true);
-    expect(after(0)).toEqual(['getTableConsumersPage']);
+    // Once the new link has had a moment to carry requests.
+    expect(after(RECONNECT_DELAY_MS - 1)).toEqual([]);
+    expect(after(1)).toEqual(['getTableConsumersPage']);
     data.endAll();
     expect(after(20 * MINUTE)).toEqual([]);
+  });
+
+  it('still fetches once the link has settled after a pull in the moment the connection came back', async () => {
+    page.getDataConsumer(true);
+    await settle(fixture);
+    shell.online.next(false);
+    shell.online.next(true);
+    clock.advance(100);
+    void live().refresh();
+    data.endAll(true);
+    data.calls.length = 0;
+    expect(after(RECONNECT_DELAY_MS - 101)).toEqual([]);
+    expect(after(1)).toEqual(['getTableConsumersPage']);
+    data.endAll();
+    expect(after(FOLLOW_UP_MS - 1)).toEqual([]);
   });
 
   it('fetches nothing after a logout, while the router keeps the page for the next login', () => {
@@ -258,7 +279,7 @@ describe('MobileDataComponent live figures', () => {
     expect(after(20 * MINUTE)).toEqual([]);
     shell.online.next(false);
     shell.online.next(true);
-    expect(after(0)).toEqual([]);
+    expect(after(RECONNECT_DELAY_MS)).toEqual([]);
   });
 
   it('holds off while the user is busy in the view, and catches up when done', () => {

@@ -41,6 +41,12 @@ export type LiveView = 'total' | 'consumers' | 'detail' | 'operators' | 'nominat
 export const FOLLOW_UP_MS = 5 * 60_000;
 
 /**
+ * A device reports its connection back a moment before requests get through (the link is still
+ * being set up): the view fetches again this long after.
+ */
+export const RECONNECT_DELAY_MS = 1_000;
+
+/**
  * The requests behind each view's figures; the first is the one whose answer dates them. A view
  * counts as busy while any of them runs (a consumer table load goes on with the consumer's hours).
  */
@@ -59,7 +65,8 @@ interface FollowState {
   online: boolean;
   held: boolean;
   asked: number;
-  owed: boolean;
+  /** When a fetch owed to the view falls due; null when none is owed. */
+  owed: number | null;
   panel: PanelPagesState;
 }
 
@@ -85,8 +92,8 @@ export class LiveViewService {
   private readonly held$ = new BehaviorSubject(false);
   /** When this service or the page last asked for the view's figures; the page asks at start. */
   private readonly asked$ = new BehaviorSubject(this.clock.now());
-  /** The connection came back: the view is owed one fetch, whatever its day. */
-  private readonly owed$ = new BehaviorSubject(false);
+  /** The connection came back: the view is owed one fetch, whatever its day, from this time. */
+  private readonly owed$ = new BehaviorSubject<number | null>(null);
 
   private readonly view = toSignal(this.view$, { requireSync: true });
 
@@ -119,7 +126,7 @@ export class LiveViewService {
       .subscribe(() => this.followUp());
     this.connectivity.reconnected$
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe(() => this.owed$.next(true));
+      .subscribe(() => this.owed$.next(this.clock.now() + RECONNECT_DELAY_MS));
   }
 
   setView(view: LiveView): void {
@@ -157,8 +164,8 @@ export class LiveViewService {
     if (!state.foreground || !state.online || state.held || anyRunning(state.activity, paths)) {
       return null;
     }
-    if (state.owed) {
-      return Number.NEGATIVE_INFINITY;
+    if (state.owed !== null) {
+      return state.owed;
     }
     if (!this.showsCurrentDay(state.view, state.panel)) {
       return null;
@@ -173,7 +180,7 @@ export class LiveViewService {
     if (!this.tokens.checkTokens()) {
       return;
     }
-    const owed = this.owed$.value;
+    const owed = this.owed$.value !== null;
     // The day may have turned since the wait began.
     if (owed || this.showsCurrentDay(this.view(), this.read(selectPanelPages))) {
       this.ask();
@@ -198,8 +205,13 @@ export class LiveViewService {
 
   /** The requests of the view as a day tab sends them, for the consumer current now. */
   private ask(): void {
-    this.owed$.next(false);
-    this.asked$.next(this.clock.now());
+    const now = this.clock.now();
+    // A pull in the moment after the connection came back may still fail: the owed fetch stands.
+    const owed = this.owed$.value;
+    if (owed !== null && now >= owed) {
+      this.owed$.next(null);
+    }
+    this.asked$.next(now);
     const view = this.view();
     if (view === 'total') {
       this.data.getWidgetsHomePage();
