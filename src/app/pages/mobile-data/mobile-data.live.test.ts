@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonMenu } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -314,6 +315,17 @@ describe('MobileDataComponent live figures', () => {
     expect([settled, second]).toEqual([true, true]);
     // A pull restarts the five minutes.
     expect(after(FOLLOW_UP_MS - 1)).toEqual([]);
+  });
+
+  it('closes the refresher once the pulled requests have ended, failed or not', async () => {
+    const complete = vi.fn(() => Promise.resolve());
+    const pulled = page.pull({ target: { complete } } as unknown as RefresherCustomEvent);
+    await settle(fixture);
+    expect(data.operations()).toEqual(['getWidgetsHomePage']);
+    expect(complete).not.toHaveBeenCalled();
+    data.endAll(true);
+    await pulled;
+    expect(complete).toHaveBeenCalledTimes(1);
   });
 
   it('dates the figures of the current view by the answer of its own request', async () => {
