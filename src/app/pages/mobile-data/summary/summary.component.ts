@@ -15,7 +15,7 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { createHorizontalSwipe } from '../../../core/gestures/horizontal-swipe';
+import { INSIDE_REFRESHER, createHorizontalSwipe } from '../../../core/gestures/horizontal-swipe';
 import { Widget } from '../../../core/models';
 import { AppState } from '../../../core/store/app-state';
 import { selectHomePage, selectHomeWidgets } from '../../../core/store/selectors';
@@ -124,6 +124,7 @@ export class SummaryComponent {
         this.swipeArea().nativeElement,
         'summary-swipe',
         (travel) => this.onSwipe(travel),
+        INSIDE_REFRESHER,
       );
       destroyRef.onDestroy(() => gesture.destroy());
     });
