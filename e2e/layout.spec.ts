@@ -59,6 +59,8 @@ test('the layout check finds cut and ellipsed texts, controls off screen, overla
     <html lang="en"><head><meta name="viewport" content="width=device-width, initial-scale=1.0, minimum-scale=1.0"></head>
     <body style="margin: 0; font: 16px sans-serif">
       <div style="width: 60px; overflow: hidden; white-space: nowrap">A name far too long</div>
+      <div style="height: 40px; overflow: hidden; transform: translateX(0)">
+        <div style="position: fixed; top: 30px; left: 100px">Held by its transformed frame</div></div>
       <div style="width: 60px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap">Ellipsed name</div>
       <p>Shortened…</p>
       <button style="position: absolute; left: 300px; top: 100px; width: 60px">Save</button>
@@ -75,6 +77,8 @@ test('the layout check finds cut and ellipsed texts, controls off screen, overla
       <div style="position: absolute; top: 300px; height: 100px; overflow-y: auto">
         <div style="height: 400px"></div><button>Below the fold</button>
       </div>
+      <div style="position: absolute; top: 520px; left: 200px; height: 10px; overflow: hidden">
+        <div style="position: fixed; top: 540px; left: 200px">Over the page</div></div>
     </body></html>`);
   const problems = await layoutProblems(page, 'uk');
   const kinds = problems.map((problem) =>
@@ -82,6 +86,7 @@ test('the layout check finds cut and ellipsed texts, controls off screen, overla
   );
   expect(kinds).toEqual([
     'cut: div "A name far too long"',
+    'cut: div "Held by its transformed frame"',
     'cut: div "Ellipsed name"',
     'cut: p "Shortened…"',
     'overlap: span "First text"',

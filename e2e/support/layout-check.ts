@@ -128,10 +128,36 @@ function inspectLayout(expectedLang: string | null): string[] {
   const scrolls = (value: string): boolean => value === 'auto' || value === 'scroll';
   const clips = (value: string): boolean => value === 'hidden' || value === 'clip';
 
+  /** Whether an element is the containing block of fixed boxes inside it (not the viewport). */
+  const holdsFixed = (style: CSSStyleDeclaration): boolean =>
+    style.transform !== 'none' ||
+    style.perspective !== 'none' ||
+    style.filter !== 'none' ||
+    (style.backdropFilter ?? 'none') !== 'none' ||
+    /paint|layout|strict|content/.test(style.contain) ||
+    /transform|perspective|filter/.test(style.willChange) ||
+    (style.containerType ?? 'normal') !== 'normal';
+
+  /**
+   * The ancestors whose overflow can hide a node: all of them, except that a fixed box (a dialog
+   * over the page) escapes those between it and its containing block.
+   */
+  const clippers = (node: Node): Element[] => {
+    const list: Element[] = [];
+    let fixedBelow = node instanceof Element && getComputedStyle(node).position === 'fixed';
+    for (const el of ancestors(node)) {
+      const style = getComputedStyle(el);
+      if (fixedBelow && !holdsFixed(style)) continue;
+      fixedBelow = style.position === 'fixed';
+      list.push(el);
+    }
+    return list;
+  };
+
   /** The visible part of a box after every clipping and scrolling ancestor, or null. */
   const visiblePart = (box: Box, node: Node): Box | null => {
     let part = box;
-    for (const el of ancestors(node)) {
+    for (const el of clippers(node)) {
       const style = getComputedStyle(el);
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
       const r = el.getBoundingClientRect();
@@ -235,7 +261,7 @@ function inspectLayout(expectedLang: string | null): string[] {
         // clippers further out are not looked at on that axis.
         let scrolledX = false;
         let scrolledY = false;
-        for (const ancestor of ancestors(node)) {
+        for (const ancestor of clippers(node)) {
           const a = getComputedStyle(ancestor);
           const r = ancestor.getBoundingClientRect();
           const cutX =
