@@ -11,13 +11,12 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureChromium } from './lib/browser.mjs';
-import { BUILDS, OUT, ROOT, ensureBuilds, goal, median, table } from './lib/common.mjs';
+import { BUILDS, OUT, ensureBenchTools, ensureBuilds, goal, median, table } from './lib/common.mjs';
 import { entryUrl, startStandIn } from './lib/stand-in.mjs';
 
 const RUNS = Number(process.env.BENCH_LH_RUNS || 3);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const GOAL = 95;
-const LIGHTHOUSE = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
 const AUDITS = [
   ['first-contentful-paint', 'FCP'],
@@ -38,7 +37,7 @@ function lighthouse(url, name, run) {
   const result = spawnSync(
     process.execPath,
     [
-      LIGHTHOUSE,
+      join(ensureBenchTools(), 'lighthouse', 'cli', 'index.js'),
       url,
       '--chrome-flags=--headless=new --no-sandbox --ignore-certificate-errors',
       '--form-factor=mobile',

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, ensureBuilds } from './lib/common.mjs';
+import { ROOT, ensureBenchTools, ensureBuilds } from './lib/common.mjs';
 
 const BENCH = join(ROOT, 'bench');
 const FIRST = ['bundle', 'startup', 'lighthouse', 'memory'];
@@ -55,7 +55,8 @@ if (chosen.length === 0) {
   console.error(`No bench script matches ${process.argv.slice(2).join(' ')}`);
   process.exit(2);
 }
-console.log(`=== builds ===`);
+console.log(`=== tools and builds ===`);
+ensureBenchTools();
 ensureBuilds();
 const results = [];
 for (const name of chosen) {

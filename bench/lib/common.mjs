@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: where things are, the two builds, number formatting.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { preloadFirstScreen } from '../../scripts/preload-first-screen.mjs';
@@ -26,6 +26,31 @@ export const BUILDS = {
 };
 
 const NG = join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+
+const TOOLS = join(ROOT, 'bench');
+
+/**
+ * The tools only the benchmarks use (Lighthouse) live in bench/package.json, so that `npm ci` and
+ * CI never fetch them; they are installed on first use and again when their lock file changes.
+ * Returns the folder that holds them.
+ */
+export function ensureBenchTools() {
+  const installed = join(TOOLS, 'node_modules', '.package-lock.json');
+  const lock = join(TOOLS, 'package-lock.json');
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) {
+    return join(TOOLS, 'node_modules');
+  }
+  console.log('installing the benchmark tools (bench/package.json)');
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], {
+    cwd: TOOLS,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    throw new Error(`npm ci in bench/ ended with ${result.status ?? result.signal}`);
+  }
+  return join(TOOLS, 'node_modules');
+}
 
 function ng(cwd, args) {
   const result = spawnSync(process.execPath, [NG, ...args], {
