@@ -36,7 +36,12 @@ export default function globalSetup(): void {
       throw new Error('E2E_SKIP_BUILD=1 but www/index.html is missing: run `npm run build` first.');
     }
   } else {
-    run(process.execPath, [join(ROOT, 'scripts', 'build.mjs')]);
+    console.log('Building the app for the browser suite');
+    run(process.execPath, [
+      join(ROOT, 'scripts', 'without-chunk-tables.mjs'),
+      process.execPath,
+      join(ROOT, 'scripts', 'build.mjs'),
+    ]);
   }
   // Compressed copies once, here: the stand-ins of parallel workers only read them.
   run(process.execPath, [join(ROOT, 'e2e', 'support', 'serve.mjs'), 'precompress']);

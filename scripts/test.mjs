@@ -20,6 +20,8 @@ if (!existsSync(join(root, 'node_modules/.package-lock.json'))) {
     process.exit(1);
   }
 }
+// The builds behind ng test print a table of every output file; progress and results are what count.
+const withoutChunkTables = join(root, 'scripts', 'without-chunk-tables.mjs');
 const outDir = join(root, 'test-results');
 mkdirSync(outDir, { recursive: true });
 
@@ -69,8 +71,10 @@ if (wanted('unit')) {
   rmSync(report, { force: true });
   const ok = run(
     'Unit and component tests',
-    'npx',
+    process.execPath,
     [
+      withoutChunkTables,
+      'npx',
       'ng',
       'test',
       '--watch=false',
@@ -89,8 +93,10 @@ if (wanted('zones')) {
     rmSync(report, { force: true });
     const ok = run(
       `Date tests in ${tz}`,
-      'npx',
+      process.execPath,
       [
+        withoutChunkTables,
+        'npx',
         'ng',
         'test',
         '--watch=false',
@@ -105,34 +111,28 @@ if (wanted('zones')) {
   }
 }
 
-if (wanted('server') && existsSync(join(root, 'server/vitest.config.ts'))) {
-  const report = join(outDir, 'server.json');
+/** A Vitest run outside the app: the stand-in services, the build scripts and native projects. */
+function vitestSuite(name, label, config) {
+  const report = join(outDir, `${name}.json`);
   rmSync(report, { force: true });
-  const ok = run('Stand-in services API tests', 'npx', [
+  const ok = run(label, 'npx', [
     'vitest',
     'run',
     '--config',
-    'server/vitest.config.ts',
+    config,
     '--reporter=json',
     '--reporter=default',
     `--outputFile.json=${report}`,
   ]);
-  suite('server', ok, countVitestJson(report));
+  suite(name, ok, countVitestJson(report));
+}
+
+if (wanted('server') && existsSync(join(root, 'server/vitest.config.ts'))) {
+  vitestSuite('server', 'Stand-in services API tests', 'server/vitest.config.ts');
 }
 
 if (wanted('scripts')) {
-  const report = join(outDir, 'scripts.json');
-  rmSync(report, { force: true });
-  const ok = run('Build scripts and native projects', 'npx', [
-    'vitest',
-    'run',
-    '--config',
-    'scripts/vitest.config.mjs',
-    '--reporter=json',
-    '--reporter=default',
-    `--outputFile.json=${report}`,
-  ]);
-  suite('scripts', ok, countVitestJson(report));
+  vitestSuite('scripts', 'Build scripts and native projects', 'scripts/vitest.config.mjs');
 }
 
 if (wanted('e2e') && existsSync(join(root, 'playwright.config.ts'))) {

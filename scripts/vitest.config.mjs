@@ -6,6 +6,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['**/*.test.mjs'],
+    globals: true,
+    include: ['**/*.test.mjs', '**/*.test.ts'],
   },
 });
