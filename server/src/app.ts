@@ -16,6 +16,7 @@ import { createContext, seedAccounts, type AppContext, type SeedReport } from '.
 import { registerCors } from './cors';
 import { HttpError } from './errors';
 import { answerClientError, answerOversizedBody } from './http/request-limits';
+import { requestPath } from './request-path';
 import { authenticate, authRoutes } from './routes/auth';
 import { consumerRoutes } from './routes/consumers';
 import { dashboardRoutes } from './routes/dashboard';
@@ -59,8 +60,7 @@ function logSink(log: boolean | ((line: string) => void)): ((line: string) => vo
 
 /** Printable path of a request for the log: no query (it is not needed) and no control characters. */
 function loggedPath(url: string): string {
-  return url
-    .split('?', 1)[0]!
+  return requestPath(url)
     .replace(/[^\x21-\x7e]/g, '?')
     .slice(0, 300);
 }
@@ -76,7 +76,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     clientErrorHandler: answerClientError(SECURITY_HEADERS),
     ajv: { customOptions: { coerceTypes: false, verbose: true, removeAdditional: false } },
     schemaErrorFormatter(errors, dataVar) {
-      const e = errors[0]!;
+      const e = errors[0];
+      if (!e) return new Error(`${dataVar} is not valid`);
       const where = `${dataVar}${e.instancePath.replace(/\//g, '.')}`;
       const description = (e as { parentSchema?: { description?: string } }).parentSchema
         ?.description;

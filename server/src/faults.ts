@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { requestPath } from './request-path';
+
 /**
  * Chosen failures for driving the client's error paths against a real server. A list of
  * "METHOD PATH=ACTION" entries separated by commas; METHOD may be "*", PATH may end in "*" to match
@@ -34,13 +36,16 @@ export function parseFaults(spec: string): FaultRule[] {
     const target = eq > 0 ? entry.slice(0, eq).trim() : '';
     const action = eq > 0 ? entry.slice(eq + 1).trim() : '';
     const tm = /^(\*|[A-Za-z]+)\s+(\/\S*)$/.exec(target);
-    if (!tm || !action) {
+    const method = tm?.[1];
+    const path = tm?.[2];
+    if (method === undefined || path === undefined || !action) {
       throw new FaultSpecError(`FAULTS entry "${entry}" must read "METHOD /path=action".`);
     }
+    const prefix = path.endsWith('*');
     const rule: FaultRule = {
-      method: tm[1]!.toUpperCase(),
-      path: tm[2]!.endsWith('*') ? tm[2]!.slice(0, -1) : tm[2]!,
-      prefix: tm[2]!.endsWith('*'),
+      method: method.toUpperCase(),
+      path: prefix ? path.slice(0, -1) : path,
+      prefix,
       delayMs: 0,
       status: null,
       empty: false,
@@ -94,7 +99,7 @@ export class Faults {
     reply: FastifyReply,
   ): Promise<FastifyReply | void> => {
     if (this.rules.length === 0) return;
-    const path = request.url.split('?', 1)[0]!;
+    const path = requestPath(request.url);
     const rule = this.rules.find((r) => matches(r, request.method, path));
     if (!rule) return;
     if (rule.delayMs > 0) await new Promise((r) => setTimeout(r, rule.delayMs));

@@ -60,8 +60,9 @@ async function runAddUser(args: string[], rootDir: string): Promise<void> {
   if (!name || args.length > 2) throw new CliError(USAGE);
   const options = configFromEnv(process.env, rootDir);
   const password = process.env['PASSWORD'] ?? (await readPassword());
-  const id = await addUser(options.dataDir!, name, password);
-  process.stdout.write(`Added the staff account ${name} (id ${id}) in ${options.dataDir}.\n`);
+  const dataDir = options.dataDir ?? join(rootDir, DEFAULTS.dataDir);
+  const id = await addUser(dataDir, name, password);
+  process.stdout.write(`Added the staff account ${name} (id ${id}) in ${dataDir}.\n`);
 }
 
 /**

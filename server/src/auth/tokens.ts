@@ -79,7 +79,12 @@ export class TokenIssuer {
     }
     if (payload['kind'] !== kind) return { ok: false, message: TOKEN_MESSAGES.wrongKind };
     const accountId = Number(payload.sub);
-    if (!Number.isSafeInteger(accountId) || typeof payload['name'] !== 'string') {
+    if (
+      !Number.isSafeInteger(accountId) ||
+      typeof payload['name'] !== 'string' ||
+      typeof payload.jti !== 'string' ||
+      typeof payload.exp !== 'number'
+    ) {
       return { ok: false, message: TOKEN_MESSAGES.invalid };
     }
     return {
@@ -88,8 +93,8 @@ export class TokenIssuer {
         accountId,
         login: payload['name'],
         kind,
-        jti: payload.jti!,
-        expiresAt: payload.exp!,
+        jti: payload.jti,
+        expiresAt: payload.exp,
       },
     };
   }
@@ -117,5 +122,5 @@ export class TokenIssuer {
 export function bearerToken(header: string | undefined): string | null {
   if (!header) return null;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  return m ? m[1]! : null;
+  return m?.[1] ?? null;
 }

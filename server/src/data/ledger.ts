@@ -10,6 +10,12 @@ import {
   formatRequestTime,
 } from '../time/calendar';
 import { GAS_DAY_START_HOUR } from '../time/zone';
+import { figureAt } from '../figure-at';
+import { itemAt } from '../item-at';
+import { ConsumerTotals } from './consumer-totals';
+
+export type { ConsumerTotal } from './consumer-totals';
+export { ConsumerTotals };
 
 export interface Totals {
   fact: number;
@@ -34,18 +40,6 @@ const DAILY_SERIES_MAX_DAYS = 62;
 export function granularityOf(fromDay: number, toDay: number): Granularity {
   if (fromDay === toDay) return 'hour';
   return toDay - fromDay + 1 <= DAILY_SERIES_MAX_DAYS ? 'day' : 'month';
-}
-
-/** A consumer's totals per index of the catalogue. */
-export interface ConsumerTotals {
-  fact: Float64Array;
-  nomination: Float64Array;
-  deviation: Float64Array;
-  forecast: Float64Array;
-  /** The part of the nomination that falls into the hours with readings. */
-  planned: Float64Array;
-  /** Gas days on which the consumer took more than its plan allows. */
-  excessDays: Int32Array;
 }
 
 /** Taking more than this share above the plan of a day counts as an excess. */
@@ -81,17 +75,10 @@ export class Ledger {
     return this.consumption.inWindow(day);
   }
 
-  /** Totals over [fromDay, toDay] of every consumer, by catalogue index. */
+  /** Totals over [fromDay, toDay] of every consumer. */
   consumerTotals(accountId: number, fromDay: number, toDay: number): ConsumerTotals {
     const n = this.catalogue.consumers.length;
-    const out: ConsumerTotals = {
-      fact: new Float64Array(n),
-      nomination: new Float64Array(n),
-      deviation: new Float64Array(n),
-      forecast: new Float64Array(n),
-      planned: new Float64Array(n),
-      excessDays: new Int32Array(n),
-    };
+    const out = new ConsumerTotals(n);
     const [first, last] = this.clamp(fromDay, toDay);
     if (first > last) return out;
     const nominations = this.nominationOverrides(accountId, first, last);
@@ -103,25 +90,19 @@ export class Ledger {
       const dayForecasts = forecasts.get(key);
       for (let c = 0; c < n; c++) {
         const id = c + 1;
-        const nom = dayNominations?.get(id) ?? figures.nomination[c]!;
-        const planned = nom * figures.weight[c]!;
-        const deviation = planned - figures.fact[c]!;
-        out.fact[c] += figures.fact[c]!;
-        out.nomination[c] += nom;
-        out.deviation[c] += deviation;
-        out.planned[c] += planned;
-        out.forecast[c] += dayForecasts?.get(id) ?? figures.forecast[c]!;
-        if (isExcess(deviation, planned)) out.excessDays[c]++;
+        const fact = figureAt(figures.fact, c);
+        const nomination = dayNominations?.get(id) ?? figureAt(figures.nomination, c);
+        const planned = nomination * figureAt(figures.weight, c);
+        const deviation = planned - fact;
+        const forecast = dayForecasts?.get(id) ?? figureAt(figures.forecast, c);
+        out.add(
+          c,
+          { fact, nomination, deviation, planned, forecast },
+          isExcess(deviation, planned),
+        );
       }
     }
-    for (let c = 0; c < n; c++) {
-      out.fact[c] = round(out.fact[c]!);
-      out.nomination[c] = round(out.nomination[c]!);
-      out.deviation[c] = round(out.deviation[c]!);
-      out.forecast[c] = round(out.forecast[c]!);
-      out.planned[c] = round(out.planned[c]!);
-    }
-    return out;
+    return out.rounded();
   }
 
   /** One consumer's (or, with null, all consumers') figures as a series of points. */
@@ -307,13 +288,14 @@ export class Ledger {
     forecasts: Map<number, number> | undefined,
   ): SeriesPoint {
     const c = id - 1;
-    const nom = nominations?.get(id) ?? f.nomination[c]!;
+    const fact = figureAt(f.fact, c);
+    const nom = nominations?.get(id) ?? figureAt(f.nomination, c);
     return this.point(
       f.day,
-      f.fact[c]!,
+      fact,
       nom,
-      nom * f.weight[c]! - f.fact[c]!,
-      forecasts?.get(id) ?? f.forecast[c]!,
+      nom * figureAt(f.weight, c) - fact,
+      forecasts?.get(id) ?? figureAt(f.forecast, c),
     );
   }
 
@@ -350,25 +332,27 @@ export class Ledger {
     let points: SeriesPoint[] | null = null;
     for (const c of consumers) {
       const hours = this.consumption.hours(c, day);
-      const nom = figures ? (nominations.get(key)?.get(c.id) ?? figures.nomination[c.id - 1]!) : 0;
-      const fc = figures ? (forecasts.get(key)?.get(c.id) ?? figures.forecast[c.id - 1]!) : 0;
-      points ??= hours.map((h) => ({
+      const k = c.id - 1;
+      const nom = figures
+        ? (nominations.get(key)?.get(c.id) ?? figureAt(figures.nomination, k))
+        : 0;
+      const fc = figures ? (forecasts.get(key)?.get(c.id) ?? figureAt(figures.forecast, k)) : 0;
+      const sums = (points ??= hours.map((h) => ({
         dataPoint: h.label,
         timePoint: h.label,
         fact: 0,
         nomination: 0,
         deviation: 0,
         forecast: 0,
-      }));
-      for (let i = 0; i < hours.length; i++) {
-        const h = hours[i]!;
-        const p = points[i]!;
+      })));
+      hours.forEach((h, i) => {
+        const p = itemAt(sums, i);
         const hourNomination = nom * h.share;
         p.fact += h.fact;
         p.nomination += hourNomination;
         p.deviation += h.measured ? hourNomination - h.fact : 0;
         p.forecast += fc * h.share;
-      }
+      });
     }
     return (points ?? []).map((p) => this.rounded(p));
   }

@@ -73,7 +73,9 @@ export class Accounts {
       isAlert ? 1 : 0,
       new Date().toISOString(),
     );
-    return this.byId(Number(info.lastInsertRowid))!;
+    const account = this.byId(Number(info.lastInsertRowid));
+    if (!account) throw new Error(`the new account ${login} was not stored`);
+    return account;
   }
 
   setPassword(id: number, passwordHash: string): void {

@@ -1,4 +1,5 @@
-import { hash2, hash3, pick, unit } from './random';
+import { itemAt } from '../item-at';
+import { hash2, hash3, pick, pickFrom, unit } from './random';
 
 /** Operator keys as the app's translation resources know them; an operator's id is its place + 1. */
 export const OPERATOR_KEYS = [
@@ -230,9 +231,7 @@ export class Catalogue {
     const consumers: Consumer[] = [];
     for (let id = 1; id <= count; id++) {
       const opIndex =
-        id <= MIN_OPERATORS
-          ? spread[id - 1]!
-          : weighted[pick(hash2(seed, id, 1), weighted.length)]!;
+        id <= MIN_OPERATORS ? itemAt(spread, id - 1) : pickFrom(hash2(seed, id, 1), weighted);
       const consumer = this.makeConsumer(id, opIndex, names);
       consumers.push(consumer);
       this.byId.set(id, consumer);
@@ -244,7 +243,7 @@ export class Catalogue {
     this.consumers = consumers;
     this.operators = [...this.operatorIds]
       .sort((a, b) => a - b)
-      .map((id) => ({ id, nameKey: OPERATOR_KEYS[id - 1]! }));
+      .map((id) => ({ id, nameKey: itemAt(OPERATOR_KEYS, id - 1) }));
   }
 
   consumer(id: number): Consumer | undefined {
@@ -265,7 +264,7 @@ export class Catalogue {
     const order = OPERATOR_KEYS.map((_, i) => i);
     for (let i = order.length - 1; i > 0; i--) {
       const j = pick(hash2(this.seed, 0x5eed, i), i + 1);
-      [order[i], order[j]] = [order[j]!, order[i]!];
+      [order[i], order[j]] = [itemAt(order, j), itemAt(order, i)];
     }
     return order;
   }
@@ -274,7 +273,8 @@ export class Catalogue {
     const seed = this.seed;
     const r = unit(hash2(seed, id, 2));
     let acc = 0;
-    let kindRow = KIND_TABLE[KIND_TABLE.length - 1]!;
+    // The shares add up to 1 only up to rounding: the last row takes what is left.
+    let kindRow = itemAt(KIND_TABLE, KIND_TABLE.length - 1);
     for (const row of KIND_TABLE) {
       acc += row.share;
       if (r < acc) {
@@ -286,10 +286,10 @@ export class Catalogue {
       Math.round(kindRow.min * Math.pow(kindRow.max / kindRow.min, unit(hash2(seed, id, 3))) * 10) /
       10;
 
-    const form = LEGAL_FORMS[pick(hash2(seed, id, 4), LEGAL_FORMS.length)]!;
-    const stem = STEMS[pick(hash2(seed, id, 5), STEMS.length)]!;
-    const suffix = SUFFIXES[pick(hash2(seed, id, 6), SUFFIXES.length)]!;
-    const place = PLACES[pick(hash2(seed, id, 7), PLACES.length)]!;
+    const form = pickFrom(hash2(seed, id, 4), LEGAL_FORMS);
+    const stem = pickFrom(hash2(seed, id, 5), STEMS);
+    const suffix = pickFrom(hash2(seed, id, 6), SUFFIXES);
+    const place = pickFrom(hash2(seed, id, 7), PLACES);
     let clientName = `${form} ${stem}${suffix} ${place}`;
     for (let n = 2; names.has(clientName); n++)
       clientName = `${form} ${stem}${suffix} ${place} ${n}`;
@@ -307,8 +307,8 @@ export class Catalogue {
           id: id * 10 + k,
           identifier: `56Z${padId(operatorId, 2)}${padId(id, 6)}${k}${code(h, 4, '0123456789ABCDEFGHJKLMNPRSTUVWXYZ')}`,
           name: `Metering node ${k}`,
-          typeDEV: METER_TYPES[pick(hash3(seed, id, 10, k), METER_TYPES.length)]!,
-          mfDEV: MANUFACTURER_KEYS[pick(hash3(seed, id, 11, k), MANUFACTURER_KEYS.length)]!,
+          typeDEV: pickFrom(hash3(seed, id, 10, k), METER_TYPES),
+          mfDEV: pickFrom(hash3(seed, id, 11, k), MANUFACTURER_KEYS),
           serNUM: code(hash3(seed, id, 12, k), 9, '0123456789'),
           chNUM: 1 + pick(hash3(seed, id, 13, k), 4),
         }),
@@ -319,7 +319,7 @@ export class Catalogue {
     return {
       id,
       clientName,
-      operator: OPERATOR_KEYS[opIndex]!,
+      operator: itemAt(OPERATOR_KEYS, opIndex),
       operatorId,
       eic: `56X${padId(operatorId, 3)}${padId(id, 9)}${code(hash2(seed, id, 14), 1, 'ABCDEFGHJKLMNPRSTUVWXYZ')}`,
       code: code(hash2(seed, id, 15), 8, '0123456789'),

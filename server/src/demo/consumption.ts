@@ -1,6 +1,8 @@
 import { dayOfYear, weekdayOf } from '../time/calendar';
 import type { GasHour, Zone } from '../time/zone';
 import type { Catalogue, Consumer, ConsumerKind } from './catalogue';
+import { figureAt } from '../figure-at';
+import { itemAt } from '../item-at';
 import { hash2, hash3, round, unit } from './random';
 
 const HOUR_MS = 3_600_000;
@@ -37,6 +39,13 @@ const WEEKDAY: Record<ConsumerKind, readonly number[]> = {
 };
 
 const KINDS: readonly ConsumerKind[] = ['industrial', 'heating', 'commercial', 'public'];
+
+/** The sum of the first `count` values, added from the first on (a float sum depends on the order). */
+function sumOfFirst(values: Float64Array, count: number): number {
+  let total = 0;
+  for (let i = 0; i < count; i++) total += figureAt(values, i);
+  return total;
+}
 
 /** Everything about one gas day that does not depend on the consumer. */
 interface DayContext {
@@ -128,9 +137,8 @@ export class DemoConsumption {
     if (day < this.firstHistoryDay()) return 0;
     const hours = this.zone.gasHours(day);
     const now = this.now();
-    let n = 0;
-    while (n < hours.length && hours[n]!.start + HOUR_MS <= now) n++;
-    return n;
+    const running = hours.findIndex((h) => h.start + HOUR_MS > now);
+    return running === -1 ? hours.length : running;
   }
 
   day(day: number): DayFigures {
@@ -145,7 +153,8 @@ export class DemoConsumption {
     const figures = this.computeDay(day, elapsed);
     this.cache.set(key, figures);
     if (this.cache.size > this.cacheLimit) {
-      this.cache.delete(this.cache.keys().next().value!);
+      const oldest = this.cache.keys().next();
+      if (!oldest.done) this.cache.delete(oldest.value);
     }
     return figures;
   }
@@ -160,8 +169,8 @@ export class DemoConsumption {
     return ctx.hours.map((h, i) => ({
       label: h.label,
       start: h.start,
-      fact: facts[i]!,
-      share: share[i]!,
+      fact: figureAt(facts, i),
+      share: figureAt(share, i),
       measured: i < elapsed,
     }));
   }
@@ -171,10 +180,7 @@ export class DemoConsumption {
     const ctx = this.context(day);
     const elapsed = this.elapsedHours(day);
     if (elapsed === ctx.hours.length) return 1;
-    const share = ctx.share[consumer.kind];
-    let w = 0;
-    for (let i = 0; i < elapsed; i++) w += share[i]!;
-    return w;
+    return sumOfFirst(ctx.share[consumer.kind], elapsed);
   }
 
   /** The all-consumer totals of a day; kept longer than the per-consumer figures. */
@@ -232,27 +238,21 @@ export class DemoConsumption {
     let totalForecast = 0;
     const scratch = new Float64Array(ctx.hours.length);
     if (this.inWindow(day)) {
-      for (let c = 0; c < n; c++) {
-        const consumer = consumers[c]!;
+      for (const [c, consumer] of consumers.entries()) {
         const expected = ctx.expected[consumer.kind];
-        const share = ctx.share[consumer.kind];
         this.fillHourFacts(consumer, day, expected, elapsed, scratch);
-        let f = 0;
-        let w = 0;
-        for (let i = 0; i < elapsed; i++) {
-          f += scratch[i]!;
-          w += share[i]!;
-        }
-        if (elapsed === ctx.hours.length) w = 1;
+        const f = round(sumOfFirst(scratch, elapsed));
+        const w = elapsed === ctx.hours.length ? 1 : sumOfFirst(ctx.share[consumer.kind], elapsed);
         const nom = this.nominationOf(consumer, day, ctx.expectedDay[consumer.kind]);
-        fact[c] = round(f);
+        const fc = this.forecastOf(consumer, day, ctx.expectedDay[consumer.kind]);
+        fact[c] = f;
         nomination[c] = nom;
-        forecast[c] = this.forecastOf(consumer, day, ctx.expectedDay[consumer.kind]);
+        forecast[c] = fc;
         weight[c] = w;
-        totalFact += fact[c]!;
+        totalFact += f;
         totalNomination += nom;
-        totalDeviation += nom * w - fact[c]!;
-        totalForecast += forecast[c]!;
+        totalDeviation += nom * w - f;
+        totalForecast += fc;
       }
     }
     return {
@@ -288,18 +288,12 @@ export class DemoConsumption {
             : kind === 'commercial'
               ? 0.5 + 0.5 * heatDemand
               : 0.85 + 0.15 * heatDemand;
-      const level = season * WEEKDAY[kind][weekday]!;
-      const e = new Float64Array(hours.length);
-      let sum = 0;
-      hours.forEach((h, i) => {
-        e[i] = level * SHAPES[kind][h.wallHour]!;
-        sum += e[i]!;
-      });
-      const s = new Float64Array(hours.length);
-      for (let i = 0; i < hours.length; i++) s[i] = sum > 0 ? e[i]! / sum : 0;
+      const level = season * itemAt(WEEKDAY[kind], weekday);
+      const e = Float64Array.from(hours, (h) => level * itemAt(SHAPES[kind], h.wallHour));
+      const total = sumOfFirst(e, e.length);
       expected[kind] = e;
-      share[kind] = s;
-      expectedDay[kind] = sum;
+      share[kind] = e.map((v) => (total > 0 ? v / total : 0));
+      expectedDay[kind] = total;
     }
     const ctx: DayContext = { day, hours, expected, share, expectedDay };
     if (this.contexts.size > 4000) this.contexts.clear();
@@ -339,7 +333,7 @@ export class DemoConsumption {
       let t = Math.imul(state ^ (state >>> 15), 1 | state);
       t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
       const u = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      out[i] = Math.round(level * expected[i]! * (1 + 0.12 * (u - 0.5)) * 1000) / 1000;
+      out[i] = Math.round(level * figureAt(expected, i) * (1 + 0.12 * (u - 0.5)) * 1000) / 1000;
     }
   }
 

@@ -3,6 +3,7 @@ import type { DemoConsumption } from './consumption';
 import { hash2, hash3, round, unit } from './random';
 import { firstDayOfMonth, formatRequestDate } from '../time/calendar';
 import type { Granularity } from '../data/ledger';
+import { itemAt } from '../item-at';
 
 export interface NodeReading {
   id: number;
@@ -39,8 +40,8 @@ export function nodeReadings(
   toDay: number,
   granularity: Granularity,
 ): readonly NodeReading[] {
-  const node = consumer.details[nodeIndex]!;
-  const share = consumer.nodeShares[nodeIndex]!;
+  const node = itemAt(consumer.details, nodeIndex);
+  const share = itemAt(consumer.nodeShares, nodeIndex);
   const firstReadings = consumption.firstHistoryDay();
   const lastReadings = consumption.currentGasDay();
   const basePressure = 250 + 90 * unit(hash2(seed, node.id, 41));

@@ -1,3 +1,5 @@
+import { itemAt } from '../item-at';
+
 /**
  * Stateless, seed-based randomness: every figure is a pure function of the seed and its coordinates
  * (consumer, day, hour), so any value can be recomputed on demand without storing it.
@@ -50,6 +52,11 @@ export function unit(hash: number): number {
 /** Integer in [0, n). */
 export function pick(hash: number, n: number): number {
   return Math.floor(unit(hash) * n);
+}
+
+/** One item of a list, chosen by a hash. */
+export function pickFrom<T>(hash: number, list: readonly T[]): T {
+  return itemAt(list, pick(hash, list.length));
 }
 
 /** Rounds to a count of decimals, ties away from zero; keeps results free of binary noise. */

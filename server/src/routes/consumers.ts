@@ -52,22 +52,18 @@ export function consumerRoutes(ctx: AppContext) {
         const { fromDay, toDay } = periodOf(request.query);
         const operatorId = operatorOf(ctx, request.query.operator);
         const per = ledger.consumerTotals(accountOf(request).id, fromDay, toDay);
-        const consumers = consumersOfOperator(ctx, operatorId);
-        const rows = new Array(consumers.length);
-        for (let i = 0; i < consumers.length; i++) {
-          const c = consumers[i]!;
-          const k = c.id - 1;
-          rows[i] = {
+        return consumersOfOperator(ctx, operatorId).map((c) => {
+          const t = per.of(c);
+          return {
             id: c.id,
             clientName: c.clientName,
             operator: c.operator,
-            fact: per.fact[k],
-            nomination: per.nomination[k],
-            deviation: per.deviation[k],
+            fact: t.fact,
+            nomination: t.nomination,
+            deviation: t.deviation,
             details: c.details,
           };
-        }
-        return rows;
+        });
       },
     );
 

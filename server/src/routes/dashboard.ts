@@ -16,8 +16,11 @@ import {
   requestDate,
 } from './params';
 
+/** The account of a data request, which the authentication hook of the data routes sets. */
 export function accountOf(request: FastifyRequest): Account {
-  return request.account!;
+  if (!request.account)
+    throw new Error(`${request.url} was served without the authentication hook`);
+  return request.account;
 }
 
 const EXCESS_WIDGETS_PER_SPAN = 5;
@@ -51,15 +54,16 @@ export function dashboardRoutes(ctx: AppContext) {
     const totals = ledger.totals(accountId, null, fromDay, toDay);
     const per = ledger.consumerTotals(accountId, fromDay, toDay);
     const excess = ctx.catalogue.consumers
-      .filter((c) => isExcess(per.deviation[c.id - 1]!, per.planned[c.id - 1]!))
-      .sort((a, b) => per.deviation[a.id - 1]! - per.deviation[b.id - 1]! || a.id - b.id)
+      .map((c) => ({ c, t: per.of(c) }))
+      .filter(({ t }) => isExcess(t.deviation, t.planned))
+      .sort((a, b) => a.t.deviation - b.t.deviation || a.c.id - b.c.id)
       .slice(0, EXCESS_WIDGETS_PER_SPAN)
-      .map((c) => ({
+      .map(({ c, t }) => ({
         name: name.replace('_bal', '_over'),
         consumerId: c.id,
         clientName: c.clientName,
         operator: c.operator,
-        values: [per.fact[c.id - 1]!, per.nomination[c.id - 1]!, per.deviation[c.id - 1]!],
+        values: [t.fact, t.nomination, t.deviation],
       }));
     return {
       balance: { name, values: [totals.fact, totals.nomination, totals.deviation] },
@@ -78,8 +82,9 @@ export function dashboardRoutes(ctx: AppContext) {
     } else {
       const per = ledger.consumerTotals(accountId, fromDay, toDay);
       for (const c of consumers) {
-        fact += per.fact[c.id - 1]!;
-        nomination += per.nomination[c.id - 1]!;
+        const t = per.of(c);
+        fact += t.fact;
+        nomination += t.nomination;
       }
     }
     const id = operatorId ?? -1;
@@ -203,10 +208,10 @@ export function dashboardRoutes(ctx: AppContext) {
     app.get('/api/v1/number_of_clients_with_excess', async (request) => {
       const today = ledger.currentGasDay();
       const per = ledger.consumerTotals(accountOf(request).id, today, today);
-      let count = 0;
-      for (let c = 0; c < per.fact.length; c++) {
-        if (isExcess(per.deviation[c]!, per.planned[c]!)) count++;
-      }
+      const count = ctx.catalogue.consumers.filter((c) => {
+        const t = per.of(c);
+        return isExcess(t.deviation, t.planned);
+      }).length;
       return { count };
     });
 

@@ -158,7 +158,7 @@ export function planRoutes(ctx: AppContext) {
             clientName: c.clientName,
             operator: c.operator,
             date,
-            nomination: per ? per.nomination[c.id - 1]! : s.nomination,
+            nomination: per ? per.of(c).nomination : s.nomination,
             nomDate: s.nomDate,
             renomDate: s.renomDate,
           };
@@ -210,15 +210,18 @@ export function planRoutes(ctx: AppContext) {
         const accountId = accountOf(request).id;
         const per = ledger.consumerTotals(accountId, fromDay, toDay);
         const date = formatRequestDate(fromDay);
-        return consumersOfOperator(ctx, operatorId).map((c) => ({
-          id: c.id,
-          clientName: c.clientName,
-          operator: c.operator,
-          date,
-          forecast: per.forecast[c.id - 1],
-          nomination: per.nomination[c.id - 1],
-          fact: per.fact[c.id - 1],
-        }));
+        return consumersOfOperator(ctx, operatorId).map((c) => {
+          const t = per.of(c);
+          return {
+            id: c.id,
+            clientName: c.clientName,
+            operator: c.operator,
+            date,
+            forecast: t.forecast,
+            nomination: t.nomination,
+            fact: t.fact,
+          };
+        });
       },
     );
 

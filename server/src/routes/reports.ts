@@ -72,14 +72,14 @@ export function reportRoutes(ctx: AppContext) {
         if (consumer === null) {
           const per = ledger.consumerTotals(accountId, fromDay, toDay);
           data = catalogue.consumers.map((c) => {
-            const k = c.id - 1;
+            const t = per.of(c);
             return {
               id: c.id,
               clientName: c.clientName,
               operator: c.operator,
               eic: c.eic,
               code: c.code,
-              ...rowOf(per.fact[k]!, per.nomination[k]!, per.deviation[k]!, per.planned[k]!),
+              ...rowOf(t.fact, t.nomination, t.deviation, t.planned),
             };
           });
         } else {
@@ -130,14 +130,15 @@ export function reportRoutes(ctx: AppContext) {
         let negative = 0;
         let positive = 0;
         let withoutExcess = 0;
-        for (let c = 0; c < per.fact.length; c++) {
-          fact += per.fact[c]!;
-          nomination += per.nomination[c]!;
-          deviation += per.deviation[c]!;
-          planned += per.planned[c]!;
-          if (per.deviation[c]! < 0) negative += per.deviation[c]!;
-          else positive += per.deviation[c]!;
-          if (per.excessDays[c] === 0) withoutExcess++;
+        for (const c of catalogue.consumers) {
+          const t = per.of(c);
+          fact += t.fact;
+          nomination += t.nomination;
+          deviation += t.deviation;
+          planned += t.planned;
+          if (t.deviation < 0) negative += t.deviation;
+          else positive += t.deviation;
+          if (t.excessDays === 0) withoutExcess++;
         }
         const generated = ledger.generatedNominationTotal(fromDay, toDay);
         const values: [string, number][] = [
@@ -151,7 +152,7 @@ export function reportRoutes(ctx: AppContext) {
           ['widget.analytics.positive_balance', round(positive)],
           ['widget.analytics.summing_balance', round(negative + positive)],
           ['widget.analytics.possible_losses', cost(-negative, prices.sale * EXCESS_PENALTY)],
-          ['widget.analytics.effective', percent(withoutExcess, per.fact.length)],
+          ['widget.analytics.effective', percent(withoutExcess, per.count)],
         ];
         return values.map(([name, value], i) => ({ id: i + 1, name, value }));
       },
@@ -210,20 +211,18 @@ export function reportRoutes(ctx: AppContext) {
         const per = ledger.consumerTotals(accountOf(request).id, fromDay, toDay);
         const alarmOnly = request.query.type === 'alarm';
         return catalogue.consumers
-          .filter((c) => !alarmOnly || per.excessDays[c.id - 1]! > 0)
-          .map((c) => {
-            const k = c.id - 1;
-            return {
-              id: c.id,
-              clientName: c.clientName,
-              operator: c.operator,
-              fact: per.fact[k],
-              nomination: per.nomination[k],
-              deviation: per.deviation[k],
-              deviationPercent: percent(per.deviation[k]!, per.planned[k]!),
-              excessDays: per.excessDays[k],
-            };
-          });
+          .map((c) => ({ c, t: per.of(c) }))
+          .filter(({ t }) => !alarmOnly || t.excessDays > 0)
+          .map(({ c, t }) => ({
+            id: c.id,
+            clientName: c.clientName,
+            operator: c.operator,
+            fact: t.fact,
+            nomination: t.nomination,
+            deviation: t.deviation,
+            deviationPercent: percent(t.deviation, t.planned),
+            excessDays: t.excessDays,
+          }));
       },
     );
   };

@@ -79,6 +79,7 @@ export const CLOCK_PATTERN = '^([01]\\d|2[0-3]):[0-5]\\d$';
 /** Checks a request time (2024-01-05T07:05:09) for a real calendar day and clock time. */
 export function isRequestTime(text: string): boolean {
   const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m || parseRequestDate(m[1]!) === null) return false;
+  const date = m?.[1];
+  if (!m || date === undefined || parseRequestDate(date) === null) return false;
   return Number(m[2]) < 24 && Number(m[3]) < 60 && Number(m[4]) < 60;
 }

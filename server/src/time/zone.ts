@@ -48,17 +48,22 @@ export class Zone {
   }
 
   wallTime(instant: number): WallTime {
-    const parts: Record<string, number> = {};
+    const parts = new Map<string, number>();
     for (const p of this.format.formatToParts(new Date(instant))) {
-      if (p.type !== 'literal') parts[p.type] = Number(p.value);
+      if (p.type !== 'literal') parts.set(p.type, Number(p.value));
     }
+    const part = (type: Intl.DateTimeFormatPartTypes): number => {
+      const value = parts.get(type);
+      if (value === undefined) throw new Error(`${this.name}: the clock has no ${type}`);
+      return value;
+    };
     return {
-      year: parts['year']!,
-      month: parts['month']!,
-      day: parts['day']!,
-      hour: parts['hour']! % 24,
-      minute: parts['minute']!,
-      second: parts['second']!,
+      year: part('year'),
+      month: part('month'),
+      day: part('day'),
+      hour: part('hour') % 24,
+      minute: part('minute'),
+      second: part('second'),
     };
   }
 
