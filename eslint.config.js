@@ -2,10 +2,11 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 module.exports = tseslint.config(
   {
-    ignores: ['www/**', 'dist/**', '.angular/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'bench/out/**'],
+    ignores: ['www/**', 'dist/**', '.angular/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'bench/out/**', 'bench/node_modules/**'],
   },
   {
     files: ['src/**/*.ts'],
@@ -30,5 +31,16 @@ module.exports = tseslint.config(
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+  },
+  {
+    // Build, test and benchmark scripts run in Node; the benchmarks also hand functions to the page.
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'e2e/**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
+  },
+  {
+    files: ['bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -10,7 +10,6 @@ import { BUILD_STAMP, builtFor, serviceUrls } from './service-urls.mjs';
 
 const rootDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const wwwDir = process.env.WWW_DIR ? resolve(process.env.WWW_DIR) : join(rootDir, 'www');
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function run(command, args) {

@@ -63,7 +63,10 @@ const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
 
 if (wanted('lint')) {
-  suite('lint', run('Lint (ESLint, Prettier)', 'npm', ['run', '--silent', 'lint']));
+  suite(
+    'lint',
+    run('Lint (ESLint, Prettier, TypeScript outside the app)', 'npm', ['run', '--silent', 'lint']),
+  );
 }
 
 if (wanted('unit')) {

@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
+// eslint-disable-next-line no-control-regex -- colour codes begin with the escape character
 const ANSI = /\x1b\[[0-9;]*m/g;
 const HEADING = /^\s*(Initial|Lazy|Server) chunk files\s+\|/;
 const TABLE_LINE = /\|/;
