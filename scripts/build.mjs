@@ -47,7 +47,12 @@ const outDir = outIndex >= 0 ? resolve(root, args[outIndex + 1]) : join(root, 'w
 const pageDir = existsSync(join(outDir, 'browser', 'index.html'))
   ? join(outDir, 'browser')
   : outDir;
-preloadFirstScreen(pageDir, join(outDir, 'stats.json'));
+try {
+  preloadFirstScreen(pageDir, join(outDir, 'stats.json'));
+} catch (error) {
+  console.error(`The start-up preloads could not be written: ${error.message}`);
+  process.exit(1);
+}
 if (!wantsStats) rmSync(join(outDir, 'stats.json'), { force: true });
 // Which services this build calls, so that `npm start` never serves a build made for elsewhere.
 writeFileSync(

@@ -5,31 +5,41 @@
 // The screens after login are fetched once the login screen has painted. A lazy chunk's own
 // imports are found only when it arrives, one round trip later; so the page also lists, in
 // `<meta name="next-screens">`, every file those screens import, for the app to fetch at once.
+//
+// Each of these is a speed-up that nothing else checks, so a page without them still works, only
+// later: whatever this step expects and does not find (a renamed module, no stats) fails the build.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const FIRST_SCREEN = 'src/app/pages/login/login-mobile.module.ts';
-const NEXT_SCREENS = [
-  'src/app/core/main/main-mobile.module.ts',
-  'src/app/pages/mobile-data/mobile-data.module.ts',
-];
+import { FIRST_SCREEN, NEXT_SCREENS } from './start-up-screens.mjs';
+
+export class PreloadError extends Error {}
 
 /**
  * Adds the preload links to `<dir>/index.html`, reading the build's esbuild metafile (by default
- * `<dir>/stats.json`).
+ * `<dir>/stats.json`). Returns the files named as preloads of the login screen.
  */
 export function preloadFirstScreen(dir, statsFile = join(dir, 'stats.json')) {
   const indexFile = join(dir, 'index.html');
-  if (!existsSync(statsFile) || !existsSync(indexFile)) return [];
+  for (const file of [statsFile, indexFile]) {
+    if (!existsSync(file)) throw new PreloadError(`no ${file}: build with --stats-json`);
+  }
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const names = Object.keys(outputs);
   const nameOf = (path) => names.find((name) => name === path || name.endsWith(`/${path}`));
-  const chunkOf = (input) =>
-    names.find(
+  const chunkOf = (input) => {
+    const chunk = names.find(
       (name) => name.endsWith('.js') && Object.keys(outputs[name].inputs ?? {}).includes(input),
     );
+    if (!chunk) {
+      throw new PreloadError(
+        `no chunk of the build holds ${input}: if it was renamed, change scripts/start-up-screens.mjs`,
+      );
+    }
+    return chunk;
+  };
   const start = chunkOf(FIRST_SCREEN);
-  if (!start) return [];
+  const nextStarts = NEXT_SCREENS.map(chunkOf);
 
   let html = readFileSync(indexFile, 'utf8').replace(/<meta name="next-screens"[^>]*>/, '');
   const seen = new Set();
@@ -53,7 +63,7 @@ export function preloadFirstScreen(dir, statsFile = join(dir, 'stats.json')) {
   const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   html = html.replace('</head>', `${links}</head>`);
 
-  const next = closure(NEXT_SCREENS.map(chunkOf));
+  const next = closure(nextStarts);
   if (next.length) {
     html = html.replace('</head>', `<meta name="next-screens" content="${next.join(' ')}"></head>`);
   }
@@ -61,7 +71,8 @@ export function preloadFirstScreen(dir, statsFile = join(dir, 'stats.json')) {
   // The main file is what the first paint waits for longest. Over HTTP/1.1 (six connections to a
   // host) it must not queue behind the small files named above, so it is named before them all.
   const main = /<script src="([^"]+)" type="module">/.exec(html)?.[1];
-  if (main && !html.includes(`<link rel="modulepreload" href="${main}">`)) {
+  if (!main) throw new PreloadError(`${indexFile} loads no main file`);
+  if (!html.includes(`<link rel="modulepreload" href="${main}">`)) {
     const link = `<link rel="modulepreload" href="${main}">`;
     html = /<base [^>]*>/.test(html)
       ? html.replace(/<base [^>]*>/, (base) => `${base}${link}`)

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { preloadFirstScreen } from '../../scripts/preload-first-screen.mjs';
+import { FIRST_SCREEN } from '../../scripts/start-up-screens.mjs';
 
 export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
 export const OUT = join(ROOT, 'bench', 'out');
@@ -15,7 +16,7 @@ export const BUILDS = {
     label: 'app',
     dir: join(OUT, 'app'),
     browser: join(OUT, 'app', 'browser'),
-    firstScreen: 'src/app/pages/login/login-mobile.module.ts',
+    firstScreen: FIRST_SCREEN,
   },
   floor: {
     label: 'floor',

@@ -1,0 +1,118 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { PreloadError, preloadFirstScreen } from './preload-first-screen.mjs';
+import { FIRST_SCREEN, NEXT_SCREENS } from './start-up-screens.mjs';
+
+const [MAIN_SHELL, DATA_PAGE] = NEXT_SCREENS as [string, string];
+
+const PAGE = `<!doctype html>
+<html lang="en">
+  <head>
+    <base href="/"/>
+  <link rel="stylesheet" href="styles-S.css"></head>
+  <body>
+    <app-root></app-root>
+  <script src="main-M.js" type="module"></script></body>
+</html>
+`;
+
+type Outputs = Record<string, { inputs: Record<string, object>; imports: object[] }>;
+
+const statically = (path: string) => ({ path, kind: 'import-statement' });
+const lazily = (path: string) => ({ path, kind: 'dynamic-import' });
+
+/**
+ * A build cut down to its shape: the main file loads the screens lazily; the login screen and the
+ * data page share a chunk, which must be named once; the data page loads one chunk lazily itself.
+ */
+function outputs(): Outputs {
+  return {
+    'main-M.js': {
+      inputs: { 'src/main.ts': {} },
+      imports: [lazily('chunk-L.js'), lazily('chunk-S.js'), lazily('chunk-D.js')],
+    },
+    'chunk-L.js': {
+      inputs: { [FIRST_SCREEN]: {} },
+      imports: [statically('main-M.js'), statically('chunk-C.js')],
+    },
+    'chunk-C.js': { inputs: { 'src/app/shared.ts': {} }, imports: [statically('main-M.js')] },
+    'chunk-S.js': { inputs: { [MAIN_SHELL]: {} }, imports: [statically('main-M.js')] },
+    'chunk-D.js': {
+      inputs: { [DATA_PAGE]: {} },
+      imports: [statically('chunk-C.js'), statically('chunk-T.js'), lazily('chunk-X.js')],
+    },
+    'chunk-T.js': { inputs: { 'src/app/tables.ts': {} }, imports: [] },
+    'chunk-X.js': { inputs: { 'src/app/later.ts': {} }, imports: [] },
+    'styles-S.css': { inputs: {}, imports: [] },
+  };
+}
+
+let dir: string;
+
+function build(files: Outputs | null = outputs(), page: string | null = PAGE): void {
+  if (files) writeFileSync(join(dir, 'stats.json'), JSON.stringify({ inputs: {}, outputs: files }));
+  if (page !== null) writeFileSync(join(dir, 'index.html'), page);
+}
+
+const page = () => readFileSync(join(dir, 'index.html'), 'utf8');
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'kv-preload-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('preloadFirstScreen', () => {
+  it('names the main file first, then the login screen with its imports, then the next screens', () => {
+    build();
+    expect(preloadFirstScreen(dir)).toEqual(['chunk-L.js', 'chunk-C.js']);
+    expect(page()).toContain(
+      '<base href="/"/><link rel="modulepreload" href="main-M.js">\n' +
+        '  <link rel="stylesheet" href="styles-S.css">' +
+        '<link rel="modulepreload" href="chunk-L.js"><link rel="modulepreload" href="chunk-C.js">' +
+        '<meta name="next-screens" content="chunk-S.js chunk-D.js chunk-T.js"></head>',
+    );
+  });
+
+  it('gives the same page when run again on its own output', () => {
+    build();
+    preloadFirstScreen(dir);
+    const once = page();
+    preloadFirstScreen(dir);
+    expect(page()).toBe(once);
+  });
+
+  it.each([
+    ['the login screen', FIRST_SCREEN],
+    ['a screen after login', DATA_PAGE],
+  ])(
+    'fails when no chunk holds %s (a renamed module) and leaves the page alone',
+    (_name, input) => {
+      const files = outputs();
+      for (const output of Object.values(files)) {
+        if (input in output.inputs) output.inputs = { 'src/app/renamed.ts': {} };
+      }
+      build(files);
+      expect(() => preloadFirstScreen(dir)).toThrow(PreloadError);
+      expect(() => preloadFirstScreen(dir)).toThrow(input);
+      expect(page()).toBe(PAGE);
+    },
+  );
+
+  it.each([
+    ['no stats', null, PAGE],
+    ['no page', outputs(), null],
+    ['a page without its main file', outputs(), PAGE.replace(/<script[^>]*><\/script>/, '')],
+  ])('fails with %s', (_name, files, html) => {
+    build(files, html);
+    expect(() => preloadFirstScreen(dir)).toThrow(PreloadError);
+  });
+});
+
+describe('start-up screens', () => {
+  it.each([FIRST_SCREEN, ...NEXT_SCREENS])('%s exists', (path) => {
+    expect(existsSync(fileURLToPath(new URL(`../${path}`, import.meta.url)))).toBe(true);
+  });
+});

@@ -1,0 +1,13 @@
+// The source files of the screens that start-up treats on its own, as the build's stats name them:
+// the production build preloads them (scripts/preload-first-screen.mjs) and the benchmarks measure
+// them (bench/lib/common.mjs). Renaming one of these files means changing it here; the build fails
+// until then.
+
+/** The login screen's module: every run of the app opens on it. */
+export const FIRST_SCREEN = 'src/app/pages/login/login-mobile.module.ts';
+
+/** The modules of the screens after login, fetched once the login screen has painted. */
+export const NEXT_SCREENS = [
+  'src/app/core/main/main-mobile.module.ts',
+  'src/app/pages/mobile-data/mobile-data.module.ts',
+];
