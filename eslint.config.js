@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
+const boundaries = require('./scripts/lint/import-boundaries');
 
 module.exports = tseslint.config(
   {
@@ -42,5 +43,40 @@ module.exports = tseslint.config(
   {
     files: ['bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  // Import boundaries: the app's lower layers know nothing of the layers above them, and the app
+  // and the stand-in services share no code.
+  {
+    files: ['src/app/core/{store,models,platform,toaster,i18n}/**/*.ts'],
+    plugins: { boundaries },
+    rules: {
+      'boundaries/forbidden': [
+        'error',
+        {
+          folders: ['src/app/auth', 'src/app/services', 'src/app/pages'],
+          reason: 'the store, models, platform, toasts and languages sit below them',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/pages/**/*.ts'],
+    plugins: { boundaries },
+    rules: {
+      'boundaries/forbidden': [
+        'error',
+        { folders: ['server'], reason: 'screens reach the services only through the network' },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    plugins: { boundaries },
+    rules: {
+      'boundaries/forbidden': [
+        'error',
+        { folders: ['src'], reason: 'the stand-in services share no code with the app' },
+      ],
+    },
   },
 );
