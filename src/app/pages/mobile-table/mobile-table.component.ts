@@ -58,6 +58,7 @@ import { widestFigures } from './format/widest-figures';
 import { ColumnSizerDirective } from './layout/column-sizer.directive';
 import { MeasuredRowsDirective } from './scrolling/measured-rows.directive';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
+import { isSearchText } from './services/search-text';
 
 /** The highlighted day tab. */
 export type DayTab = 'currentData' | 'pastData' | 'userData';
@@ -76,9 +77,6 @@ export const TABLE_ROW_PX = 56;
 
 /** Horizontal travel a swipe must exceed to change the view. */
 export const SWIPE_TRAVEL_PX = 100;
-
-/** Search texts this short are ignored. */
-const MIN_SEARCH_CHARS = 3;
 
 /** Date-picker locales per interface language: all of them order the wheels day, month, year. */
 const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: 'ru-RU' };
@@ -485,7 +483,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   }
 
   setListUser(text: string): void {
-    if ([...text].length < MIN_SEARCH_CHARS) {
+    if (!isSearchText(text)) {
       return;
     }
     const view = this.view();

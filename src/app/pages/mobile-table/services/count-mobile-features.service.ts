@@ -4,9 +4,7 @@ import { ConsumerRow } from '../../../core/models/consumer-row';
 import { HourlyRow } from '../../../core/models/hourly-row';
 import { OperatorListRow, OperatorTotalRow } from '../../../core/models/operator-total-row';
 import { TableTotals } from '../../../core/models/table-totals';
-
-/** Search texts this short are ignored: they would match nearly every consumer. */
-const MIN_SEARCH_LENGTH = 3;
+import { isSearchText } from './search-text';
 
 /** Upper bound of the search-key memo; it is dropped and refilled beyond this. */
 const KEY_MEMO_LIMIT = 50_000;
@@ -137,7 +135,7 @@ export class CountMobileFeaturesService {
 
   /** The upper-cased search text, or null when it is too short to search for. */
   private needleOf(text: string): string | null {
-    if (typeof text !== 'string' || codePointCountAtMost(text, MIN_SEARCH_LENGTH - 1)) {
+    if (typeof text !== 'string' || !isSearchText(text)) {
       return null;
     }
     return text.toUpperCase();
@@ -214,12 +212,4 @@ function operatorTotal(operator: string, group: OperatorGroup): OperatorTotalRow
     nomination: fixedPointText(group.nomination, 2),
     deviation: fixedPointText(group.deviation, 2),
   };
-}
-
-/** Counts characters as code points, so that a letter outside the BMP counts once. */
-function codePointCountAtMost(text: string, limit: number): boolean {
-  if (text.length <= limit) {
-    return true;
-  }
-  return text.length <= 2 * limit && Array.from(text).length <= limit;
 }

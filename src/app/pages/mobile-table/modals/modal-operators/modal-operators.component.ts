@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { MeasuredRowsDirective } from '../../scrolling/measured-rows.directive';
 import { CountMobileFeaturesService } from '../../services/count-mobile-features.service';
+import { isSearchText } from '../../services/search-text';
 import { SearchForDetailComponent } from '../search-for-detail/search-for-detail.component';
 
 /** The least height of a line of the list; a long name wraps and makes its line taller. */
@@ -100,7 +101,7 @@ export class ModalOperatorsComponent {
   }
 
   showSearchClients(text: string): void {
-    if ([...text].length <= 2) {
+    if (!isSearchText(text)) {
       return;
     }
     this.resSearch.set(this.count.searchNameForPageDetail(text, this.listClients() ?? []));
