@@ -8,6 +8,7 @@ import { request as httpsRequest } from 'node:https';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 
 import { ROOT } from './common.mjs';
 
@@ -16,23 +17,7 @@ const TLS_DIR = join(ROOT, 'server', 'src', 'testing', 'tls');
 export const TLS_CERT = join(TLS_DIR, 'localhost-cert.pem');
 const TLS_KEY = join(TLS_DIR, 'localhost-key.pem');
 const TLS_CA = readFileSync(TLS_CERT);
-const CLEARED = [
-  'PORT',
-  'HOST',
-  'DATA_DIR',
-  'WWW_DIR',
-  'ACCESS_TTL',
-  'REFRESH_TTL',
-  'FAULTS',
-  'DEMO_CONSUMERS',
-  'DEMO_LOGIN',
-  'DEMO_PASSWORD',
-  'DEMO_SEED',
-  'TOKEN_SECRET',
-  'LOG_REQUESTS',
-  'TLS_CERT',
-  'TLS_KEY',
-];
+const { STAND_IN_SETTINGS } = await tsImport('../../server/src/settings.ts', import.meta.url);
 
 let nextPort = 8420;
 const live = new Set();
@@ -92,7 +77,7 @@ export async function startStandIn({ wwwDir, consumers, tls = false }) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kv-bench-'));
   const env = { ...process.env };
-  for (const name of CLEARED) delete env[name];
+  for (const name of STAND_IN_SETTINGS) delete env[name];
   Object.assign(env, {
     PORT: String(port),
     HOST: '127.0.0.1',

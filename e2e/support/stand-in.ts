@@ -5,29 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { RunningServer } from '../../server/src/app';
+import { STAND_IN_SETTINGS } from '../../server/src/settings';
 
 export const ROOT = join(__dirname, '..', '..');
 
 /** Settings of the stand-in that a story chooses; everything else is the stand-in's default. */
 export type StandInEnv = Record<string, string>;
-
-// Settings a developer's shell may carry that would change what a story sees.
-const CLEARED = [
-  'PORT',
-  'HOST',
-  'DATA_DIR',
-  'WWW_DIR',
-  'ACCESS_TTL',
-  'REFRESH_TTL',
-  'FAULTS',
-  'DEMO_CONSUMERS',
-  'DEMO_LOGIN',
-  'DEMO_PASSWORD',
-  'DEMO_SEED',
-  'TOKEN_SECRET',
-  'LOG_REQUESTS',
-  'CORS_ORIGINS',
-];
 
 const READY_TIMEOUT_MS = 60_000;
 
@@ -83,7 +66,7 @@ class ProcessStandIn implements StandIn {
     const port = await freePort();
     const dataDir = mkdtempSync(join(tmpdir(), 'kv-e2e-'));
     const base: NodeJS.ProcessEnv = { ...process.env };
-    for (const name of CLEARED) delete base[name];
+    for (const name of STAND_IN_SETTINGS) delete base[name];
     const child = spawn(process.execPath, [join(ROOT, 'e2e', 'support', 'serve.mjs')], {
       cwd: ROOT,
       env: {

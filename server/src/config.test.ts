@@ -1,4 +1,5 @@
 import { ConfigError, configFromEnv, parseDuration, resolveConfig } from './config';
+import { STAND_IN_SETTINGS } from './settings';
 
 describe('parseDuration', () => {
   it.each([
@@ -19,6 +20,18 @@ describe('parseDuration', () => {
 });
 
 describe('configFromEnv', () => {
+  it('reads exactly the settings that tests and benchmarks clear, and the time zone', () => {
+    const read = new Set<string | symbol>();
+    const env = new Proxy({} as NodeJS.ProcessEnv, {
+      get: (_target, name) => {
+        read.add(name);
+        return undefined;
+      },
+    });
+    configFromEnv(env, '/repo');
+    expect([...read].sort()).toEqual([...STAND_IN_SETTINGS, 'TZ'].sort());
+  });
+
   it('has the defaults of the app and of the stand-in when nothing is set', () => {
     const config = resolveConfig(configFromEnv({}, '/repo'));
     expect(config).toMatchObject({
