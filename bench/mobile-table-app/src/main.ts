@@ -19,33 +19,9 @@ import { appReducers } from '../../../src/app/core/store/app-reducers';
 import { MobileTableComponent, TableView } from '../../../src/app/pages/mobile-table';
 import { figureText } from '../../../src/app/pages/mobile-table/format/figure-format';
 import { DataService } from '../../../src/app/services/data.service';
+import { OPERATOR_KEYS } from '../../../server/src/demo/catalogue';
 
-const OPERATORS = [
-  'vinnitsa',
-  'volyn',
-  'gadiach',
-  'dnipro',
-  'dnipropetrovsk',
-  'zhytomyr',
-  'zakarpat',
-  'zaporizhgas',
-  'ivano-frankivsk',
-  'kyiv',
-  'kyivobl',
-  'kirovograd',
-  'korostyshev',
-  'kremenchuk',
-  'krivorizh',
-  'lubny',
-  'lviv',
-  'mariupol',
-  'melitopol',
-  'mykolaiv',
-  'odesa',
-  'poltav',
-  'rivne',
-  'sumy',
-];
+const OPERATORS = OPERATOR_KEYS.slice(0, 24);
 const FORMS = ['LLC', 'PJSC', 'PE', 'ME'];
 const WORDS = ['Gas', 'Steel', 'Bakery', 'Agro', 'Glass', 'Textile', 'Energy', 'Water', 'Farm'];
 

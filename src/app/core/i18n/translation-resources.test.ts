@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { OPERATOR_KEYS } from '../../../../server/src/demo/catalogue';
 import { APP_LANGUAGES, TranslationCode } from './language-codes';
 
 type Resource = Record<string, unknown>;
@@ -56,54 +57,8 @@ const screenKeys = [
   'error.authorize',
 ];
 
-const operatorKeys = [
-  'vinnitsa',
-  'volyn',
-  'gadiach',
-  'dnipro',
-  'dnipropetrovsk',
-  'zhytomyr',
-  'zakarpat',
-  'zaporizhgas',
-  'ivano-frankivsk',
-  'kyiv',
-  'kyivobl',
-  'kirovograd',
-  'korostyshev',
-  'kremenchuk',
-  'krivorizh',
-  'lubny',
-  'lviv',
-  'mariupol',
-  'melitopol',
-  'mykolaiv',
-  'odesa',
-  'poltav',
-  'rivne',
-  'sumy',
-  'ternopil',
-  'ternopilmisk',
-  'tysmenytsa',
-  'uman',
-  'kharkiv',
-  'kharkivmisk',
-  'kherson',
-  'khmelnytsc',
-  'cherkasy',
-  'chernivtsy',
-  'chernigiv',
-  'shepetivka',
-  'kremenetske',
-  'donetskoblgaz',
-  'lugansk',
-  'kryvorizhgaz',
-  'izmer_tech',
-  'gaztech',
-  'energouchet',
-  'gas1',
-  'gas2',
-  'gas3',
-];
+/** The operators' names are keys that the data service sends; the stand-in's catalogue lists them. */
+const operatorKeys: readonly string[] = OPERATOR_KEYS;
 
 const enumerationKeys = [
   'per_enum_day',
