@@ -10,14 +10,10 @@ import { firstValueFrom, skip } from 'rxjs';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { AppState } from '../core/store/app-state';
 import { provideAppStore } from '../core/store/app-store';
+import { TEST_ENVIRONMENT } from '../core/testing/test-environment';
 import { Toast } from '../core/toaster/toast';
 import { AuthService } from './auth.service';
-import {
-  LoginScreenStub,
-  TEST_ENVIRONMENT,
-  provideSessionTesting,
-  recordToasts,
-} from './testing/auth-testing';
+import { LoginScreenStub, provideSessionTesting, recordToasts } from './testing/auth-testing';
 import { TokenService } from './token.service';
 
 const ANALYTICS_LINK = { link: 'main/analytics', active: false, name: 'nav_title_analytics' };

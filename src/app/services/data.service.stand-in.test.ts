@@ -22,7 +22,7 @@ import { Toast } from '../core/toaster/toast';
 import { ToasterService } from '../core/toaster/toaster.service';
 import { DataService } from './data.service';
 import { DateFormatAppService } from './date/date-format-app.service';
-import { TEST_ENVIRONMENT } from './testing/data-service-harness';
+import { TEST_ENVIRONMENT } from '../core/testing/test-environment';
 
 const root = process.cwd();
 const serverEntry = resolve(root, 'server/src/app.ts');

@@ -12,6 +12,7 @@ import { Observable, of } from 'rxjs';
 
 import { APP_ENVIRONMENT, AppEnvironment } from '../../core/app-environment';
 import { provideFakePlatform } from '../../core/platform/testing/fake-platform';
+import { TEST_ENVIRONMENT } from '../../core/testing/test-environment';
 import { provideAppStore } from '../../core/store/app-store';
 import { Toast } from '../../core/toaster/toast';
 import { ToasterService } from '../../core/toaster/toaster.service';
@@ -63,19 +64,6 @@ export class LoginScreenStub {}
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MainShellStub {}
-
-export const TEST_ENVIRONMENT: AppEnvironment = {
-  production: false,
-  baseUrl: '',
-  baseurl: '',
-  demoLoginName: 'demo',
-  demoPassword: 'demo-password',
-  managerPhoneNumber: '+380000000000',
-  chatBotUserName: 'test_bot',
-  feedbackMailAddress: 'feedback@test.example',
-  analyticsLoginName: 'analytics',
-  requestTimeoutMs: 30_000,
-};
 
 /** The real store, router, toaster and request pipeline over the testing backend. */
 export function provideSessionTesting(

@@ -16,7 +16,7 @@ import { MainMobileComponent } from './main-mobile.component';
 import { mainMobileRoutes } from './main-mobile.module';
 import { APP_ENVIRONMENT } from '../app-environment';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
-import { TEST_ENVIRONMENT } from '../../services/testing/data-service-harness';
+import { TEST_ENVIRONMENT } from '../testing/test-environment';
 
 @Component({
   selector: 'app-test-root',

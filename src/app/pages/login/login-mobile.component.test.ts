@@ -14,7 +14,8 @@ import { Observable, of } from 'rxjs';
 
 import { AuthService } from '../../auth/auth.service';
 import { LoginRequest } from '../../auth/login-request';
-import { APP_ENVIRONMENT, AppEnvironment } from '../../core/app-environment';
+import { APP_ENVIRONMENT } from '../../core/app-environment';
+import { TEST_ENVIRONMENT } from '../../core/testing/test-environment';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { SecureStorageService } from '../../core/platform/secure-storage.service';
 import { FakeShell, provideFakePlatform } from '../../core/platform/testing/fake-platform';
@@ -40,19 +41,6 @@ class ResourceLoader implements TranslateLoader {
 })
 class LoadingStub {}
 
-const ENV: AppEnvironment = {
-  production: false,
-  baseUrl: '',
-  baseurl: '',
-  demoLoginName: 'demo-user',
-  demoPassword: 'demo-secret',
-  managerPhoneNumber: '+380441112233',
-  chatBotUserName: 'bot',
-  feedbackMailAddress: 'feedback@example.test',
-  analyticsLoginName: 'analytics',
-  requestTimeoutMs: 30_000,
-};
-
 describe('LoginMobileComponent', () => {
   let shell: FakeShell;
   let logins: LoginRequest[];
@@ -70,7 +58,7 @@ describe('LoginMobileComponent', () => {
           loader: provideTranslateLoader(ResourceLoader),
           fallbackLang: 'en',
         }),
-        { provide: APP_ENVIRONMENT, useValue: ENV },
+        { provide: APP_ENVIRONMENT, useValue: TEST_ENVIRONMENT },
         {
           provide: AuthService,
           useValue: {

@@ -10,22 +10,10 @@ import { Action, ActionsSubject, State, Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { APP_ENVIRONMENT, AppEnvironment } from '../../core/app-environment';
+import { TEST_ENVIRONMENT } from '../../core/testing/test-environment';
 import { AppState } from '../../core/store/app-state';
 import { provideAppStore } from '../../core/store/app-store';
 import { DataService } from '../data.service';
-
-export const TEST_ENVIRONMENT: AppEnvironment = {
-  production: false,
-  baseUrl: '',
-  baseurl: '',
-  demoLoginName: 'demo',
-  demoPassword: 'demo-password',
-  managerPhoneNumber: '+380000000000',
-  chatBotUserName: 'test_bot',
-  feedbackMailAddress: 'feedback@example.test',
-  analyticsLoginName: 'analytics',
-  requestTimeoutMs: 30_000,
-};
 
 export interface DataServiceHarness {
   service: DataService;

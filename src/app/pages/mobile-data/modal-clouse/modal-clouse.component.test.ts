@@ -5,10 +5,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { FakeShell } from '../../../core/platform/testing/fake-platform';
 import { LangActionType, UserActions } from '../../../core/store/actions';
 import { AppState } from '../../../core/store/app-state';
+import { TEST_ENVIRONMENT } from '../../../core/testing/test-environment';
 import {
   RecordingAuthService,
   RecordingDataService,
-  TEST_ENV,
   providePageTesting,
   settle,
   textOf,
@@ -131,7 +131,7 @@ describe('ModalClouseComponent with the language switch', () => {
     buttonWith(fixture, 'Telegram').click();
     await settle(fixture);
     expect(shell.openedLinks).toEqual([
-      `tg://resolve?domain=${TEST_ENV.chatBotUserName}&start=42-s3cr%26t%23pass`,
+      `tg://resolve?domain=${TEST_ENVIRONMENT.chatBotUserName}&start=42-s3cr%26t%23pass`,
     ]);
     expect(closes).toEqual([]);
     expect(host(fixture).textContent).not.toContain('s3cr');
@@ -144,7 +144,7 @@ describe('ModalClouseComponent with the language switch', () => {
     const { fixture, closes } = await open();
     buttonWith(fixture, 'Feedback').click();
     await settle(fixture);
-    expect(shell.openedLinks).toEqual([feedbackMailLink(TEST_ENV.feedbackMailAddress)]);
+    expect(shell.openedLinks).toEqual([feedbackMailLink(TEST_ENVIRONMENT.feedbackMailAddress)]);
     expect(closes).toEqual([]);
   });
 

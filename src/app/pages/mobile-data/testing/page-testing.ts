@@ -19,7 +19,8 @@ import {
 import { Observable, of } from 'rxjs';
 
 import { AuthService } from '../../../auth/auth.service';
-import { APP_ENVIRONMENT, AppEnvironment } from '../../../core/app-environment';
+import { APP_ENVIRONMENT } from '../../../core/app-environment';
+import { TEST_ENVIRONMENT } from '../../../core/testing/test-environment';
 import { provideFakePlatform } from '../../../core/platform/testing/fake-platform';
 import { provideAppStore } from '../../../core/store/app-store';
 import { DataService } from '../../../services/data.service';
@@ -40,19 +41,6 @@ export class ResourceLoader implements TranslateLoader {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadingStub {}
-
-export const TEST_ENV: AppEnvironment = {
-  production: false,
-  baseUrl: '',
-  baseurl: '',
-  demoLoginName: 'demo',
-  demoPassword: 'demo-password',
-  managerPhoneNumber: '+380440000000',
-  chatBotUserName: 'kaviro_test_bot',
-  feedbackMailAddress: 'feedback@kaviro.test',
-  analyticsLoginName: 'analytics',
-  requestTimeoutMs: 30_000,
-};
 
 export interface Call {
   operation: string;
@@ -114,7 +102,7 @@ export function providePageTesting(
     provideAppStore(),
     provideFakePlatform(),
     provideTranslateService({ loader: provideTranslateLoader(ResourceLoader), fallbackLang: 'en' }),
-    { provide: APP_ENVIRONMENT, useValue: TEST_ENV },
+    { provide: APP_ENVIRONMENT, useValue: TEST_ENVIRONMENT },
     { provide: DataService, useValue: data },
     { provide: AuthService, useValue: auth },
   ];
