@@ -1,5 +1,3 @@
-import { enumMemberForText } from './enum-text';
-
 /** Translation keys of the navigation titles; also names the page for the per-page loader. */
 export enum NavTitle {
   primary = 'nav_title_primary',
@@ -8,8 +6,4 @@ export enum NavTitle {
   analytics = 'nav_title_analytics',
   forecast = 'nav_title_forecast',
   reports = 'nav_title_reports',
-}
-
-export function navTitleForText(text: unknown): NavTitle | undefined {
-  return enumMemberForText(NavTitle, text);
 }

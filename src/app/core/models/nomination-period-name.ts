@@ -1,13 +1,7 @@
-import { enumMemberForText } from './enum-text';
-
 /** Translation keys of the nomination periods. */
 export enum NominationPeriodName {
   naminationHour = 'consumer.page.naminationHour',
   naminationDaily = 'consumer.page.naminationDaily',
   naminationMonth = 'consumer.page.naminationMonth',
   naminationYear = 'consumer.page.naminationYear',
-}
-
-export function nominationPeriodNameForText(text: unknown): NominationPeriodName | undefined {
-  return enumMemberForText(NominationPeriodName, text);
 }

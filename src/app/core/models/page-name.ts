@@ -1,5 +1,3 @@
-import { enumMemberForText } from './enum-text';
-
 /** Name of the active page of the period panel (not translated). */
 export enum PageName {
   home = 'home',
@@ -8,8 +6,4 @@ export enum PageName {
   analytics = 'analytics',
   forecast = 'forecast',
   reports = 'reports',
-}
-
-export function pageNameForText(text: unknown): PageName | undefined {
-  return enumMemberForText(PageName, text);
 }

@@ -43,18 +43,11 @@ export const selectIsLoading = createFeatureSelector<IsLoadingState>('isLoading'
 
 /** The busy flag; changes are seen although its slice is kept. */
 export const selectBusy = (state: AppState): boolean => state.isLoading.loading;
-export const selectUserName = (state: AppState): string => state.user.name;
-export const selectUserIsAlert = (state: AppState): boolean => state.user.isAlert;
 export const selectStoreLanguage = (state: AppState) => state.languagesApp.lang;
-export const selectFromDate = (state: AppState) => state.panelPages.fromDate;
-export const selectToDate = (state: AppState) => state.panelPages.toDate;
-export const selectPeriodActive = (state: AppState) => state.panelPages.periodActive;
 export const selectHomeWidgets = (state: AppState) => state.homePage.widgets;
 /** A new list after every "CONSUMERS_TABLE_LOAD", although the slice is kept. */
 export const selectConsumerRows = (state: AppState) => state.consumersPage.dataTables;
 export const selectCurrentConsumerId = (state: AppState) => state.consumersPage.currentName;
 export const selectConsumerHourlyRows = (state: AppState) => state.consumersPage.currentTable;
-export const selectConsumerNodes = (state: AppState) => state.consumersPage.nodes;
 /** The same list after "CHANGE_NOMINATION", which replaces rows inside it. */
 export const selectNominationRows = (state: AppState) => state.nominationPage.dataTables;
-export const selectCurrentPat = (state: AppState) => state.selectBoxPanel.currentPat;
