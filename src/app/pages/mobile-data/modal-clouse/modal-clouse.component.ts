@@ -15,6 +15,7 @@ import { take } from 'rxjs';
 
 import { AuthService } from '../../../auth/auth.service';
 import { APP_ENVIRONMENT } from '../../../core/app-environment';
+import { DialogDismissDirective } from '../../../core/dialog/dialog-dismiss.directive';
 import { ExternalLinkService } from '../../../core/platform/external-link.service';
 import { AppState } from '../../../core/store/app-state';
 import { selectUser } from '../../../core/store/selectors';
@@ -32,7 +33,7 @@ import { chatBotLink, feedbackMailLink } from './contact-links';
   templateUrl: './modal-clouse.component.html',
   styleUrl: './modal-clouse.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(keydown.escape)': 'onclickHandler()' },
+  hostDirectives: [DialogDismissDirective],
 })
 export class ModalClouseComponent {
   private readonly store = inject<Store<AppState>>(Store);
@@ -48,6 +49,7 @@ export class ModalClouseComponent {
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
 
   constructor() {
+    inject(DialogDismissDirective).dismiss.subscribe(() => this.onclickHandler());
     // The user slice is changed in place, so the whole state is watched, not the slice.
     this.store.pipe(takeUntilDestroyed()).subscribe((state) => {
       this.name.set(state.user.name);

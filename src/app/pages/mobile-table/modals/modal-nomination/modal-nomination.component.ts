@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  inject,
   input,
   output,
   signal,
@@ -10,6 +11,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
 import { NominationRow } from '../../../../core/models';
 
 /**
@@ -34,7 +36,7 @@ let nextId = 0;
   selector: 'app-modal-nomination',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'onHostClick($event)', '(keydown.escape)': 'onBackdrop()' },
+  hostDirectives: [DialogDismissDirective],
   templateUrl: './modal-nomination.component.html',
   styleUrl: './modal-nomination.component.scss',
 })
@@ -51,6 +53,7 @@ export class ModalNominationComponent {
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
   constructor() {
+    inject(DialogDismissDirective).dismiss.subscribe(() => this.onBackdrop());
     afterNextRender(() => this.field().nativeElement.focus());
   }
 
@@ -66,13 +69,6 @@ export class ModalNominationComponent {
   onSubmit(event: Event): void {
     event.preventDefault();
     this.setNomString.emit(this.setNomName());
-  }
-
-  /** A tap on the dimmed backdrop; Escape does the same for the keyboard. */
-  onHostClick(event: Event): void {
-    if ((event.target as Element | null)?.classList.contains('backdrop')) {
-      this.onBackdrop();
-    }
   }
 
   onBackdrop(): void {

@@ -13,6 +13,7 @@ import {
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
 import { MeasuredRowsDirective } from '../../scrolling/measured-rows.directive';
 import { CountMobileFeaturesService } from '../../services/count-mobile-features.service';
 import { isSearchText } from '../../services/search-text';
@@ -29,7 +30,7 @@ export const DIALOG_LINE_PX = 48;
   selector: 'app-modal-operators',
   imports: [ScrollingModule, MeasuredRowsDirective, TranslatePipe, SearchForDetailComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'onHostClick($event)', '(keydown.escape)': 'onclickHandler()' },
+  hostDirectives: [DialogDismissDirective],
   templateUrl: './modal-operators.component.html',
   styleUrl: './modal-operators.component.scss',
 })
@@ -68,6 +69,7 @@ export class ModalOperatorsComponent {
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
 
   constructor() {
+    inject(DialogDismissDirective).dismiss.subscribe(() => this.onclickHandler());
     afterNextRender(() => this.box().nativeElement.focus());
   }
 
@@ -77,13 +79,6 @@ export class ModalOperatorsComponent {
 
   filterOperatorsOrConsumers(entry: string): void {
     this.searchOperators.emit(entry);
-  }
-
-  /** A tap on the dimmed backdrop; Escape does the same for the keyboard. */
-  onHostClick(event: Event): void {
-    if ((event.target as Element | null)?.classList.contains('backdrop')) {
-      this.onclickHandler();
-    }
   }
 
   onclickHandler(): void {

@@ -3,11 +3,14 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  inject,
   output,
   signal,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
 
 /**
  * The consumer search of the consumers and nominations views. Typing only keeps the text; the
@@ -17,7 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-modal-search',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'onHostClick($event)', '(keydown.escape)': 'onclickHandlerRemove()' },
+  hostDirectives: [DialogDismissDirective],
   template: `
     <div class="backdrop"></div>
     <section
@@ -53,19 +56,13 @@ export class ModalSearchComponent {
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
   constructor() {
+    inject(DialogDismissDirective).dismiss.subscribe(() => this.onclickHandlerRemove());
     afterNextRender(() => this.field().nativeElement.focus());
   }
 
   onSubmitHandlerSearch(event?: Event): void {
     event?.preventDefault();
     this.searchString.emit(this.searchName());
-  }
-
-  /** A tap on the dimmed backdrop; Escape does the same for the keyboard. */
-  onHostClick(event: Event): void {
-    if ((event.target as Element | null)?.classList.contains('backdrop')) {
-      this.onclickHandlerRemove();
-    }
   }
 
   onclickHandlerRemove(): void {

@@ -3,12 +3,15 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  inject,
   input,
   output,
   viewChild,
 } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
 
 /** Ionic's change event of a check box. */
 interface CheckboxChange {
@@ -20,7 +23,7 @@ interface CheckboxChange {
   selector: 'app-modal-settings',
   imports: [IonCheckbox, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'onHostClick($event)', '(keydown.escape)': 'onBackdrop()' },
+  hostDirectives: [DialogDismissDirective],
   templateUrl: './modal-settings.component.html',
   styleUrl: './modal-settings.component.scss',
 })
@@ -35,6 +38,7 @@ export class ModalSettingsComponent {
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
 
   constructor() {
+    inject(DialogDismissDirective).dismiss.subscribe(() => this.onBackdrop());
     afterNextRender(() => this.box().nativeElement.focus());
   }
 
@@ -44,13 +48,6 @@ export class ModalSettingsComponent {
 
   onDeviationChange(event: CheckboxChange): void {
     this.saveStatusDeviation.emit(event.detail.checked);
-  }
-
-  /** A tap on the dimmed backdrop; Escape does the same for the keyboard. */
-  onHostClick(event: Event): void {
-    if ((event.target as Element | null)?.classList.contains('backdrop')) {
-      this.onBackdrop();
-    }
   }
 
   onBackdrop(): void {
