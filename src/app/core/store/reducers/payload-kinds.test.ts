@@ -1,8 +1,9 @@
 import { Action } from '@ngrx/store';
 
-const raw = (type: string, payload: unknown): Action => ({ type, payload }) as Action;
 import { ConsumersActions, NominationActions, TariffActions } from '../actions';
 import { createStoreHarness, StoreHarness } from '../testing/store-harness';
+
+const raw = (type: string, payload: unknown): Action => ({ type, payload }) as Action;
 
 const listTypes = [
   'LOAD_TARIFF_ALL',
@@ -104,11 +105,13 @@ describe('payloads of another kind than declared', () => {
 
   it.each(cases)('%s with %j keeps every slice and does not throw', (type, payload) => {
     const before = h.read();
-    const slices = { ...before };
+    // A kept slice is the same record; a copy shows that it was not changed in place either.
+    const copy = structuredClone(before);
     expect(() => h.dispatch(raw(type, payload))).not.toThrow();
     const after = h.read();
-    for (const key of Object.keys(slices) as (keyof typeof slices)[]) {
-      expect(after[key]).toBe(slices[key]);
+    for (const key of Object.keys(before) as (keyof typeof before)[]) {
+      expect(after[key], key).toBe(before[key]);
+      expect(after[key], key).toEqual(copy[key]);
     }
   });
 
