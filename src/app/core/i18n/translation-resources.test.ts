@@ -3,6 +3,16 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { OPERATOR_KEYS } from '../../../../server/src/demo/catalogue';
+import {
+  ChartTitleKey,
+  ChartUnit,
+  NavTitle,
+  NominationPeriodName,
+  PeriodKind,
+  ReportType,
+  WidgetName,
+} from '../models';
+import { createInitialTariffGasAppState } from '../store/reducers/tariff-gas-app.reducer';
 import { APP_LANGUAGES, TranslationCode } from './language-codes';
 
 type Resource = Record<string, unknown>;
@@ -60,35 +70,25 @@ const screenKeys = [
 /** The operators' names are keys that the data service sends; the stand-in's catalogue lists them. */
 const operatorKeys: readonly string[] = OPERATOR_KEYS;
 
+// The values of the domain enumerations whose texts are keys, and the tariff items' descriptions.
+// The balance widgets' names and the cubic unit are screen keys (above); the rest are listed here.
+const periodKindKeys: string[] = Object.values(PeriodKind);
+const chartTitleKeys: string[] = Object.values(ChartTitleKey);
+const navTitleKeys: string[] = Object.values(NavTitle);
+const nominationPeriodKeys: string[] = Object.values(NominationPeriodName);
+const reportTypeKeys: string[] = Object.values(ReportType);
+const excessWidgetKeys = Object.values(WidgetName).filter((name) => name.endsWith('_over'));
+const tariffKeys = createInitialTariffGasAppState().map((item) => item.description);
+
 const enumerationKeys = [
-  'per_enum_day',
-  'per_enum_period',
-  'per_enum_month',
-  'per_enum_year',
-  'cons_title_day',
-  'cons_title_period',
-  'cons_title_month',
-  'cons_title_year',
-  'nav_title_primary',
-  'nav_title_consumers',
-  'nav_title_nominal',
-  'nav_title_analytics',
-  'nav_title_forecast',
-  'nav_title_reports',
-  'consumer.page.naminationHour',
-  'consumer.page.naminationDaily',
-  'consumer.page.naminationMonth',
-  'consumer.page.naminationYear',
-  'type.reports.dayliAll',
-  'type.reports.month',
-  'type.reports.monthAll',
-  'wid_cur_over',
-  'wid_day_over',
-  'wid_per_over',
-  'percent',
-  'tariff.widget.coast',
-  'tariff.widget.coast.buy',
-  'tariff.widget.coast.sale',
+  ...periodKindKeys,
+  ...chartTitleKeys,
+  ...navTitleKeys,
+  ...nominationPeriodKeys,
+  ...reportTypeKeys,
+  ...excessWidgetKeys,
+  ChartUnit.percent,
+  ...tariffKeys,
 ];
 
 // Keys of the data service's other pages, which the resources carry for them.
