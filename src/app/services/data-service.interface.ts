@@ -81,13 +81,8 @@ export interface ConsumerAnalyticsReply {
   analyticsTable?: WireRecord[];
 }
 
-/**
- * The operations of the data service client. None returns anything: each reads what it needs
- * from the store when called, sends its request(s) and dispatches the reply to the store.
- */
-export interface DataServiceOperations {
-  // Dashboard, operators, alarms, tariffs, user settings.
-  getReqestPageDate(page: NavTitle | string): void;
+/** Dashboard, operators, alarms, tariffs and user settings. */
+export interface DashboardOperations {
   getTariffWidgets(): void;
   getWidgetsHomePage(): void;
   getChartsHomePage(): void;
@@ -97,7 +92,10 @@ export interface DataServiceOperations {
   getAlarmsUnbalanceWidget(): void;
   loadUserSetting(): void;
   setLang(customerId: string | number, language: string): void;
-  // Consumers, nominations, forecasts.
+}
+
+/** Consumers, nominations and forecasts. */
+export interface ConsumerOperations {
   getTableConsumersPage(consumerId?: number | string): void;
   getCheckConsumerConsumersPage(): void;
   nodeOneConsumers(): void;
@@ -106,10 +104,23 @@ export interface DataServiceOperations {
   getForecastTableData(): void;
   setNewForecast(rows: ForecastRow[]): void;
   getCheckForecastConsumersPage(): void;
-  // Reports and analytics.
+}
+
+/** Reports and analytics. */
+export interface ReportOperations {
   getListConsumers(): void;
   getReports(): void;
   getAnalystics(): void;
   getCurrentAnalystics(): void;
   getAnalysticsWidgets(): void;
+}
+
+/**
+ * The operations of the data service client. None returns anything: each reads what it needs
+ * from the store when called, sends its request(s) and dispatches the reply to the store.
+ */
+export interface DataServiceOperations
+  extends DashboardOperations, ConsumerOperations, ReportOperations {
+  /** The per-page loader of the data service's pages. */
+  getReqestPageDate(page: NavTitle | string): void;
 }

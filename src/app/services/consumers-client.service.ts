@@ -1,0 +1,323 @@
+import { Injectable, inject } from '@angular/core';
+
+import {
+  ChartArgumentType,
+  ChartAxisFormat,
+  ChartOptions,
+  ChartPoint,
+  ChartTitleKey,
+  ConsumerNode,
+  ConsumerRow,
+  CurrentDateFormat,
+  ForecastRow,
+  Gauge,
+  HourlyRow,
+  NodeReading,
+  NominationRow,
+  PeriodKind,
+} from '../core/models';
+import { ConsumersActions, ForecastActions, NominationActions } from '../core/store/actions';
+import { selectConsumersPage, selectForecastPage, selectPanelPages } from '../core/store/selectors';
+import { DataRequestService, QueryPair } from './data-request.service';
+import {
+  ALL_PARAM,
+  ConsumerDetailsReply,
+  ConsumerOperations,
+  DataApiPath,
+  ForecastDetailsReply,
+} from './data-service.interface';
+import { ChartDateFormatService } from './date/chart-date-format.service';
+import { isRecord, listField, logWrongShape, recordField } from './reply-shape';
+import { idText, numericId, placeholderGauge, sortById } from './wire-values';
+
+interface DetailFormat {
+  dateFormat: CurrentDateFormat;
+  chartOptions: ChartOptions;
+}
+
+// The free period has no detail format: its details keep whatever format was set before.
+const DETAIL_FORMATS: Partial<Record<string, DetailFormat>> = {
+  [PeriodKind.day]: {
+    dateFormat: CurrentDateFormat.day,
+    chartOptions: {
+      title: ChartTitleKey.day,
+      argumentType: ChartArgumentType.day,
+      format: ChartAxisFormat.day,
+    },
+  },
+  [PeriodKind.month]: {
+    dateFormat: CurrentDateFormat.month,
+    chartOptions: {
+      title: ChartTitleKey.month,
+      argumentType: ChartArgumentType.month,
+      format: ChartAxisFormat.month,
+    },
+  },
+  [PeriodKind.year]: {
+    dateFormat: CurrentDateFormat.year,
+    chartOptions: {
+      title: ChartTitleKey.year,
+      argumentType: ChartArgumentType.year,
+      format: ChartAxisFormat.year,
+    },
+  },
+};
+
+const consumersBusy = (payload: boolean[]) =>
+  ConsumersActions.IS_LOADING_PAGE_CONSUMERS({ payload });
+const forecastBusy = (payload: boolean[]) => ForecastActions.IS_LOADING_PAGE_FORECAST({ payload });
+
+/** The data service's consumers, nominations and forecasts. */
+@Injectable({ providedIn: 'root' })
+export class ConsumersClientService implements ConsumerOperations {
+  private readonly requests = inject(DataRequestService);
+  private readonly chartDateFormat = inject(ChartDateFormatService);
+
+  /** The consumer whose hours, chart and gauge the store holds ('' = none, or cleared). */
+  private detailsHeldFor = '';
+
+  /** Loads the consumer table; `consumerId` (0 = none) becomes current, else the smallest id. */
+  getTableConsumersPage(consumerId: number | string = 0): void {
+    const { from, to } = this.requests.period();
+    const given = idText(consumerId);
+    const wanted = given !== '' && Number(given) !== 0 ? given : '';
+    const query = this.requests.get(DataApiPath.clients, [
+      ['from', from],
+      ['to', to],
+      ['operator', ALL_PARAM],
+    ]);
+    this.requests.send(query, {
+      start: [consumersBusy([true, false])],
+      pageBusy: { idle: () => consumersBusy([false, false]), order: 'page first after a reply' },
+      list: (rows: ConsumerRow[]) => {
+        const sorted = sortById(rows);
+        const first = sorted.length > 0 ? idText(sorted[0].id) : '';
+        const current = sorted.length > 0 ? wanted || first : '';
+        if (current !== '') {
+          this.requests.dispatch(ConsumersActions.CHANGE_CURRENT_CONSUMER({ payload: current }));
+        }
+        this.requests.dispatch(ConsumersActions.CONSUMERS_TABLE_LOAD({ payload: sorted }));
+        this.getCheckConsumerConsumersPage();
+      },
+    });
+  }
+
+  /** Loads the current consumer's hours, chart and gauge, then its metering nodes. */
+  getCheckConsumerConsumersPage(): void {
+    const { from, to } = this.requests.period();
+    const periodActive = this.requests.read(selectPanelPages).periodActive;
+    const page = this.requests.read(selectConsumersPage);
+    const consumer = idText(page.currentName);
+    const params: QueryPair[] = [
+      ['from', from],
+      ['to', to],
+      ['clientId', consumer],
+    ];
+    if (periodActive === PeriodKind.day) {
+      params.push(['fromTime', String(page.currentDataTime?.from ?? '')]);
+      params.push(['toTime', String(page.currentDataTime?.to ?? '')]);
+    }
+    // Another consumer's hours must not stand under this one's name; this one's stay until
+    // replaced, so a failed reload leaves them on screen.
+    const held = consumer !== '' && consumer === this.detailsHeldFor;
+    if (!held) {
+      this.detailsHeldFor = '';
+    }
+    const clear = held
+      ? []
+      : [
+          ConsumersActions.LOAD_TABLE_CONSUMER({ payload: [] }),
+          ConsumersActions.LOAD_CHART_CONSUMER({ payload: [] }),
+          ConsumersActions.LOAD_LINEAR_CONSUMER({ payload: placeholderGauge() }),
+        ];
+    // Without a current consumer there is nothing to ask for.
+    const query = consumer === '' ? null : this.requests.get(DataApiPath.current, params);
+    this.requests.send(query, {
+      start: [...clear, consumersBusy([false, true])],
+      pageBusy: { idle: () => consumersBusy([false, false]), order: 'page first after a reply' },
+      record: (details: ConsumerDetailsReply) => {
+        this.detailsHeldFor = consumer;
+        this.dispatchDetailFormat(periodActive);
+        const table = listField<HourlyRow>(details.currentConsumerTable);
+        if (table) {
+          this.requests.dispatch(ConsumersActions.LOAD_TABLE_CONSUMER({ payload: table }));
+        }
+        const chart = listField<ChartPoint>(details.currentConsumerChart);
+        if (chart) {
+          this.requests.dispatch(
+            ConsumersActions.LOAD_CHART_CONSUMER({
+              payload: this.chartLabels(chart, periodActive),
+            }),
+          );
+        }
+        const gauge = recordField<Gauge>(details.currentConsumerGauge);
+        if (gauge) {
+          this.requests.dispatch(ConsumersActions.LOAD_LINEAR_CONSUMER({ payload: gauge }));
+        }
+      },
+      then: () =>
+        this.requests.dispatch(
+          ConsumersActions.LOAD_CONSUMER_NODES({ payload: this.nodesOf(consumer) }),
+        ),
+    });
+  }
+
+  /** Loads the readings of the current metering node. */
+  nodeOneConsumers(): void {
+    const { from, to } = this.requests.period();
+    // Without a chosen node the request still goes, with an empty identifier.
+    const identifier = idText(this.requests.read(selectConsumersPage).currentNode?.identifier);
+    const query = this.requests.get(DataApiPath.node, [
+      ['from', from],
+      ['to', to],
+      ['identifier', identifier],
+    ]);
+    this.requests.send(query, {
+      start: [
+        consumersBusy([false, false, true]),
+        ConsumersActions.LOAD_DETAILS_CURRENT_NODE({ payload: [] }),
+      ],
+      pageBusy: { idle: () => consumersBusy([false, false, false]), order: 'busy first' },
+      list: (readings: NodeReading[]) =>
+        this.requests.dispatch(ConsumersActions.LOAD_DETAILS_CURRENT_NODE({ payload: readings })),
+    });
+  }
+
+  /** The rows held stay until the reply replaces them, so a failed reload leaves them on screen. */
+  getNominationTableData(): void {
+    const { from, to } = this.requests.period();
+    const query = this.requests.get(DataApiPath.limits, [
+      ['from', from],
+      ['to', to],
+      ['operator', ALL_PARAM],
+    ]);
+    this.requests.send(query, {
+      start: [NominationActions.IS_LOADING_PAGE_NOMINATION({ payload: [true] })],
+      pageBusy: {
+        idle: () => NominationActions.IS_LOADING_PAGE_NOMINATION({ payload: [false] }),
+        order: 'page first',
+      },
+      list: (rows: NominationRow[]) =>
+        this.requests.dispatch(NominationActions.NOMINATION_TABLE_LOAD({ payload: rows })),
+    });
+  }
+
+  /** Sends changed nominations; a non-empty answer reloads the consumer table. */
+  setNewNomination(rows: NominationRow[]): void {
+    const { from, to } = this.requests.period();
+    const query = this.requests.put(DataApiPath.editLimits, rows, [
+      ['from', from],
+      ['to', to],
+    ]);
+    this.requests.send(query, {
+      list: (changed: NominationRow[]) => {
+        this.requests.dispatch(NominationActions.CHANGE_NOMINATION({ payload: changed }));
+        if (changed.length > 0) {
+          this.getTableConsumersPage();
+        }
+      },
+    });
+  }
+
+  getForecastTableData(): void {
+    const { from, to } = this.requests.period();
+    const query = this.requests.get(DataApiPath.forecast, [
+      ['from', from],
+      ['to', to],
+      ['operator', ALL_PARAM],
+    ]);
+    this.requests.send(query, {
+      start: [ForecastActions.FORECAST_TABLE_LOAD({ payload: [] }), forecastBusy([true])],
+      pageBusy: { idle: () => forecastBusy([false]), order: 'page first after a reply' },
+      list: (rows: ForecastRow[]) =>
+        this.requests.dispatch(ForecastActions.FORECAST_TABLE_LOAD({ payload: sortById(rows) })),
+    });
+  }
+
+  /** Sends changed forecasts, then reloads the forecast table. */
+  setNewForecast(rows: ForecastRow[]): void {
+    const { from, to } = this.requests.period();
+    const query = this.requests.put(DataApiPath.forecast, rows, [
+      ['from', from],
+      ['to', to],
+    ]);
+    this.requests.send(query, {
+      list: (changed: ForecastRow[]) =>
+        this.requests.dispatch(ForecastActions.CHANGE_FORECAST({ payload: changed })),
+      then: () => this.getForecastTableData(),
+    });
+  }
+
+  /** Loads the current forecast consumer's table and chart. */
+  getCheckForecastConsumersPage(): void {
+    const { from, to } = this.requests.period();
+    const periodActive = this.requests.read(selectPanelPages).periodActive;
+    const consumer = idText(this.requests.read(selectForecastPage).currentName);
+    const query = this.requests.get(DataApiPath.forecastCurrent, [
+      ['from', from],
+      ['to', to],
+      ['clientId', consumer],
+    ]);
+    this.requests.send(query, {
+      start: [
+        ForecastActions.ONE_TABLE_LOAD({ payload: [] }),
+        ForecastActions.ONE_CHART_LOAD({ payload: [] }),
+        forecastBusy([false, true]),
+      ],
+      pageBusy: { idle: () => forecastBusy([false, false]), order: 'busy first' },
+      record: (details: ForecastDetailsReply) => {
+        this.dispatchDetailFormat(periodActive);
+        const table = listField<HourlyRow>(details.currentConsumerTable);
+        if (table) {
+          this.requests.dispatch(ForecastActions.ONE_TABLE_LOAD({ payload: table }));
+        }
+        const chart = listField<ChartPoint>(details.currentConsumerChart);
+        if (chart) {
+          this.requests.dispatch(
+            ForecastActions.ONE_CHART_LOAD({ payload: this.chartLabels(chart, periodActive) }),
+          );
+        }
+      },
+    });
+  }
+
+  /** The date format and chart options of a details reply, by period kind. */
+  private dispatchDetailFormat(periodActive: unknown): void {
+    const format =
+      typeof periodActive === 'string' && Object.hasOwn(DETAIL_FORMATS, periodActive)
+        ? DETAIL_FORMATS[periodActive]
+        : undefined;
+    if (!format) {
+      return;
+    }
+    this.requests.dispatch(
+      ConsumersActions.CHANGE_CURRENT_CONSUMER_FORMAT_DATE({ payload: format.dateFormat }),
+    );
+    this.requests.dispatch(
+      ConsumersActions.SET_OPTIONS_CHART_PAGE({ payload: { ...format.chartOptions } }),
+    );
+  }
+
+  /** Chart labels rewritten for a month (day labels) or a year (month labels), in place. */
+  private chartLabels(chart: ChartPoint[], periodActive: unknown): ChartPoint[] {
+    if (chart.some((point) => typeof point.dataPoint !== 'string')) {
+      logWrongShape();
+    }
+    if (periodActive === PeriodKind.month) {
+      this.chartDateFormat.formatDateForChartDaily(chart);
+    } else if (periodActive === PeriodKind.year) {
+      this.chartDateFormat.formatDateForChartMonth(chart);
+    }
+    return chart;
+  }
+
+  /** The metering nodes of a consumer of the held table; none when it is not in the table. */
+  private nodesOf(consumerId: string): ConsumerNode[] {
+    const wanted = Number(consumerId);
+    const rows = this.requests.read(selectConsumersPage).dataTables ?? [];
+    const row = rows.find((candidate) => isRecord(candidate) && numericId(candidate) === wanted);
+    return row && Array.isArray(row.details)
+      ? (row.details.filter(isRecord) as ConsumerNode[])
+      : [];
+  }
+}

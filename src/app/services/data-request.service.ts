@@ -1,0 +1,198 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Action, Store } from '@ngrx/store';
+import { Observable, take } from 'rxjs';
+
+import { APP_ENVIRONMENT } from '../core/app-environment';
+import { PeriodDate } from '../core/models';
+import { LoadingActions } from '../core/store/actions';
+import { AppState } from '../core/store/app-state';
+import { selectPanelPages } from '../core/store/selectors';
+import { DataApiPath } from './data-service.interface';
+import { DateFormatAppService, tryPeriodDateToMoment } from './date/date-format-app.service';
+import { listReply, logWrongShape, recordReply } from './reply-shape';
+
+export type QueryPair = readonly [name: string, value: string];
+
+/**
+ * When the page-busy flag clears against the busy flag once a request has ended. Each operation
+ * keeps the order it has always had; the screens only ever see both cleared.
+ */
+export type ClearOrder = 'page first' | 'busy first' | 'page first after a reply';
+
+interface RequestFlags {
+  /** Dispatched first: what the reply will replace is emptied, the page-busy flag is set. */
+  start?: readonly Action[];
+  /** Dispatched once the busy flag is up, before the request goes. */
+  started?: readonly Action[];
+  /** The page-busy flag's clearing. */
+  pageBusy?: { idle: () => Action; order: ClearOrder };
+  /** False for the requests that leave the busy flag alone. */
+  busy?: boolean;
+  /** A reply without a body is logged too (it is dropped either way). */
+  logAbsent?: boolean;
+  /** What follows once the flags have cleared after a reply, whatever its shape. */
+  then?: () => void;
+}
+
+/** A request whose reply must be a list of records. */
+export interface ListRequest<T extends object> extends RequestFlags {
+  list: (rows: T[]) => void;
+}
+
+/** A request whose reply must be one record. */
+export interface RecordRequest<T extends object> extends RequestFlags {
+  record: (value: T) => void;
+}
+
+/** A request whose reply is not read. */
+export type PlainRequest = RequestFlags;
+
+function query(pairs: readonly QueryPair[]): HttpParams {
+  return pairs.reduce((params, [name, value]) => params.append(name, value), new HttpParams());
+}
+
+/**
+ * The one path of every data request: the busy flags around it, the check of the reply's shape,
+ * and the failure, which only clears the flags (the request pipeline shows it). An operation says
+ * what it asks and where the reply goes.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataRequestService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly dateFormat = inject(DateFormatAppService);
+
+  /** Scheme and host of the data service, no trailing "/" ("" = the page's own origin). */
+  readonly baseurl: string = inject(APP_ENVIRONMENT).baseurl.replace(/\/+$/, '');
+
+  get(path: DataApiPath, params: readonly QueryPair[] = []): Observable<unknown> {
+    return this.http.get<unknown>(this.url(path), { params: query(params) });
+  }
+
+  put(path: DataApiPath, body: unknown, params?: readonly QueryPair[]): Observable<unknown> {
+    const url = this.url(path);
+    return params
+      ? this.http.put<unknown>(url, body, { params: query(params) })
+      : this.http.put<unknown>(url, body);
+  }
+
+  /** A URL-encoded form. */
+  postForm(path: DataApiPath, form: URLSearchParams): Observable<unknown> {
+    const headers = new HttpHeaders({
+      'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+    });
+    return this.http.post<unknown>(this.url(path), form.toString(), { headers });
+  }
+
+  /**
+   * Sends a request with its flags. A null request is one there is nothing to ask for: the flags
+   * are set and cleared as after a reply. A reply whose handling breaks (a shape no check foresaw)
+   * is logged and treated like a failure, so no busy flag stays set and nothing escapes to the
+   * caller.
+   */
+  send<T extends object>(request: Observable<unknown> | null, spec: ListRequest<T>): void;
+  send<T extends object>(request: Observable<unknown> | null, spec: RecordRequest<T>): void;
+  send(request: Observable<unknown> | null, spec: PlainRequest): void;
+  send<T extends object>(
+    request: Observable<unknown> | null,
+    spec: ListRequest<T> | RecordRequest<T> | PlainRequest,
+  ): void {
+    const withBusy = spec.busy !== false;
+    spec.start?.forEach((action) => this.dispatch(action));
+    if (withBusy) {
+      this.busy(true);
+    }
+    spec.started?.forEach((action) => this.dispatch(action));
+    if (!request) {
+      this.clear(spec, 'reply');
+      return;
+    }
+    request.subscribe({
+      next: (body) => {
+        try {
+          this.take(body, spec);
+          this.clear(spec, 'reply');
+          spec.then?.();
+        } catch {
+          logWrongShape();
+          this.clear(spec, 'failure');
+        }
+      },
+      error: () => this.clear(spec, 'failure'),
+    });
+  }
+
+  /** The busy flag up with no request of its own: the requests sent next clear it. */
+  raiseBusy(): void {
+    this.busy(true);
+  }
+
+  dispatch(action: Action): void {
+    this.store.dispatch(action);
+  }
+
+  /** Momentary read of the store. */
+  read<T>(selector: (state: AppState) => T): T {
+    let value: T | undefined;
+    this.store
+      .select(selector)
+      .pipe(take(1))
+      .subscribe((current) => (value = current));
+    return value as T;
+  }
+
+  /** The request dates of the panel's period as it stands now. */
+  period(): { from: string; to: string } {
+    const { fromDate, toDate } = this.read(selectPanelPages);
+    return { from: this.requestDate(fromDate), to: this.requestDate(toDate) };
+  }
+
+  private take<T extends object>(
+    body: unknown,
+    spec: ListRequest<T> | RecordRequest<T> | PlainRequest,
+  ): void {
+    if ('list' in spec) {
+      const rows = listReply<T>(body, spec.logAbsent);
+      if (rows) {
+        spec.list(rows);
+      }
+    } else if ('record' in spec) {
+      const value = recordReply<T>(body, spec.logAbsent);
+      if (value) {
+        spec.record(value);
+      }
+    }
+  }
+
+  private clear(spec: RequestFlags, after: 'reply' | 'failure'): void {
+    if (spec.busy === false) {
+      return;
+    }
+    const page = spec.pageBusy;
+    const pageFirst =
+      page !== undefined &&
+      (page.order === 'page first' ||
+        (page.order === 'page first after a reply' && after === 'reply'));
+    if (page && pageFirst) {
+      this.dispatch(page.idle());
+    }
+    this.busy(false);
+    if (page && !pageFirst) {
+      this.dispatch(page.idle());
+    }
+  }
+
+  private busy(flag: boolean): void {
+    this.dispatch(LoadingActions.isLoadings({ payload: flag }));
+  }
+
+  private url(path: DataApiPath): string {
+    return `${this.baseurl}${path}`;
+  }
+
+  private requestDate(value: PeriodDate): string {
+    // A period not set yet (before the main shell opens) stands for today.
+    return this.dateFormat.getDateFormatApp(tryPeriodDateToMoment(value) ?? new Date());
+  }
+}
