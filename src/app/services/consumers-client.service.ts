@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Action } from '@ngrx/store';
 
 import {
   ChartArgumentType,
@@ -78,14 +79,12 @@ export class ConsumersClientService implements ConsumerOperations {
 
   /** Loads the consumer table; `consumerId` (0 = none) becomes current, else the smallest id. */
   getTableConsumersPage(consumerId: number | string = 0): void {
-    const { from, to } = this.requests.period();
     const given = idText(consumerId);
     const wanted = given !== '' && Number(given) !== 0 ? given : '';
-    const query = this.requests.get(DataApiPath.clients, [
-      ['from', from],
-      ['to', to],
-      ['operator', ALL_PARAM],
-    ]);
+    const query = this.requests.get(
+      DataApiPath.clients,
+      this.requests.periodParams(['operator', ALL_PARAM]),
+    );
     this.requests.send(query, {
       start: [consumersBusy([true, false])],
       pageBusy: { idle: () => consumersBusy([false, false]), order: 'page first after a reply' },
@@ -104,15 +103,10 @@ export class ConsumersClientService implements ConsumerOperations {
 
   /** Loads the current consumer's hours, chart and gauge, then its metering nodes. */
   getCheckConsumerConsumersPage(): void {
-    const { from, to } = this.requests.period();
     const periodActive = this.requests.read(selectPanelPages).periodActive;
     const page = this.requests.read(selectConsumersPage);
     const consumer = idText(page.currentName);
-    const params: QueryPair[] = [
-      ['from', from],
-      ['to', to],
-      ['clientId', consumer],
-    ];
+    const params: QueryPair[] = this.requests.periodParams(['clientId', consumer]);
     if (periodActive === PeriodKind.day) {
       params.push(['fromTime', String(page.currentDataTime?.from ?? '')]);
       params.push(['toTime', String(page.currentDataTime?.to ?? '')]);
@@ -137,19 +131,12 @@ export class ConsumersClientService implements ConsumerOperations {
       pageBusy: { idle: () => consumersBusy([false, false]), order: 'page first after a reply' },
       record: (details: ConsumerDetailsReply) => {
         this.detailsHeldFor = consumer;
-        this.dispatchDetailFormat(periodActive);
-        const table = listField<HourlyRow>(details.currentConsumerTable);
-        if (table) {
-          this.requests.dispatch(ConsumersActions.LOAD_TABLE_CONSUMER({ payload: table }));
-        }
-        const chart = listField<ChartPoint>(details.currentConsumerChart);
-        if (chart) {
-          this.requests.dispatch(
-            ConsumersActions.LOAD_CHART_CONSUMER({
-              payload: this.chartLabels(chart, periodActive),
-            }),
-          );
-        }
+        this.dispatchDetails(
+          details,
+          periodActive,
+          (payload) => ConsumersActions.LOAD_TABLE_CONSUMER({ payload }),
+          (payload) => ConsumersActions.LOAD_CHART_CONSUMER({ payload }),
+        );
         const gauge = recordField<Gauge>(details.currentConsumerGauge);
         if (gauge) {
           this.requests.dispatch(ConsumersActions.LOAD_LINEAR_CONSUMER({ payload: gauge }));
@@ -164,14 +151,12 @@ export class ConsumersClientService implements ConsumerOperations {
 
   /** Loads the readings of the current metering node. */
   nodeOneConsumers(): void {
-    const { from, to } = this.requests.period();
     // Without a chosen node the request still goes, with an empty identifier.
     const identifier = idText(this.requests.read(selectConsumersPage).currentNode?.identifier);
-    const query = this.requests.get(DataApiPath.node, [
-      ['from', from],
-      ['to', to],
-      ['identifier', identifier],
-    ]);
+    const query = this.requests.get(
+      DataApiPath.node,
+      this.requests.periodParams(['identifier', identifier]),
+    );
     this.requests.send(query, {
       start: [
         consumersBusy([false, false, true]),
@@ -185,12 +170,10 @@ export class ConsumersClientService implements ConsumerOperations {
 
   /** The rows held stay until the reply replaces them, so a failed reload leaves them on screen. */
   getNominationTableData(): void {
-    const { from, to } = this.requests.period();
-    const query = this.requests.get(DataApiPath.limits, [
-      ['from', from],
-      ['to', to],
-      ['operator', ALL_PARAM],
-    ]);
+    const query = this.requests.get(
+      DataApiPath.limits,
+      this.requests.periodParams(['operator', ALL_PARAM]),
+    );
     this.requests.send(query, {
       start: [NominationActions.IS_LOADING_PAGE_NOMINATION({ payload: [true] })],
       pageBusy: {
@@ -204,11 +187,7 @@ export class ConsumersClientService implements ConsumerOperations {
 
   /** Sends changed nominations; a non-empty answer reloads the consumer table. */
   setNewNomination(rows: NominationRow[]): void {
-    const { from, to } = this.requests.period();
-    const query = this.requests.put(DataApiPath.editLimits, rows, [
-      ['from', from],
-      ['to', to],
-    ]);
+    const query = this.requests.put(DataApiPath.editLimits, rows, this.requests.periodParams());
     this.requests.send(query, {
       list: (changed: NominationRow[]) => {
         this.requests.dispatch(NominationActions.CHANGE_NOMINATION({ payload: changed }));
@@ -220,12 +199,10 @@ export class ConsumersClientService implements ConsumerOperations {
   }
 
   getForecastTableData(): void {
-    const { from, to } = this.requests.period();
-    const query = this.requests.get(DataApiPath.forecast, [
-      ['from', from],
-      ['to', to],
-      ['operator', ALL_PARAM],
-    ]);
+    const query = this.requests.get(
+      DataApiPath.forecast,
+      this.requests.periodParams(['operator', ALL_PARAM]),
+    );
     this.requests.send(query, {
       start: [ForecastActions.FORECAST_TABLE_LOAD({ payload: [] }), forecastBusy([true])],
       pageBusy: { idle: () => forecastBusy([false]), order: 'page first after a reply' },
@@ -236,11 +213,7 @@ export class ConsumersClientService implements ConsumerOperations {
 
   /** Sends changed forecasts, then reloads the forecast table. */
   setNewForecast(rows: ForecastRow[]): void {
-    const { from, to } = this.requests.period();
-    const query = this.requests.put(DataApiPath.forecast, rows, [
-      ['from', from],
-      ['to', to],
-    ]);
+    const query = this.requests.put(DataApiPath.forecast, rows, this.requests.periodParams());
     this.requests.send(query, {
       list: (changed: ForecastRow[]) =>
         this.requests.dispatch(ForecastActions.CHANGE_FORECAST({ payload: changed })),
@@ -250,14 +223,12 @@ export class ConsumersClientService implements ConsumerOperations {
 
   /** Loads the current forecast consumer's table and chart. */
   getCheckForecastConsumersPage(): void {
-    const { from, to } = this.requests.period();
     const periodActive = this.requests.read(selectPanelPages).periodActive;
     const consumer = idText(this.requests.read(selectForecastPage).currentName);
-    const query = this.requests.get(DataApiPath.forecastCurrent, [
-      ['from', from],
-      ['to', to],
-      ['clientId', consumer],
-    ]);
+    const query = this.requests.get(
+      DataApiPath.forecastCurrent,
+      this.requests.periodParams(['clientId', consumer]),
+    );
     this.requests.send(query, {
       start: [
         ForecastActions.ONE_TABLE_LOAD({ payload: [] }),
@@ -265,20 +236,32 @@ export class ConsumersClientService implements ConsumerOperations {
         forecastBusy([false, true]),
       ],
       pageBusy: { idle: () => forecastBusy([false, false]), order: 'busy first' },
-      record: (details: ForecastDetailsReply) => {
-        this.dispatchDetailFormat(periodActive);
-        const table = listField<HourlyRow>(details.currentConsumerTable);
-        if (table) {
-          this.requests.dispatch(ForecastActions.ONE_TABLE_LOAD({ payload: table }));
-        }
-        const chart = listField<ChartPoint>(details.currentConsumerChart);
-        if (chart) {
-          this.requests.dispatch(
-            ForecastActions.ONE_CHART_LOAD({ payload: this.chartLabels(chart, periodActive) }),
-          );
-        }
-      },
+      record: (details: ForecastDetailsReply) =>
+        this.dispatchDetails(
+          details,
+          periodActive,
+          (payload) => ForecastActions.ONE_TABLE_LOAD({ payload }),
+          (payload) => ForecastActions.ONE_CHART_LOAD({ payload }),
+        ),
     });
+  }
+
+  /** The detail format, then the hours and the chart of a details reply, each to its action. */
+  private dispatchDetails(
+    details: ForecastDetailsReply,
+    periodActive: unknown,
+    tableLoad: (rows: HourlyRow[]) => Action,
+    chartLoad: (points: ChartPoint[]) => Action,
+  ): void {
+    this.dispatchDetailFormat(periodActive);
+    const table = listField<HourlyRow>(details.currentConsumerTable);
+    if (table) {
+      this.requests.dispatch(tableLoad(table));
+    }
+    const chart = listField<ChartPoint>(details.currentConsumerChart);
+    if (chart) {
+      this.requests.dispatch(chartLoad(this.chartLabels(chart, periodActive)));
+    }
   }
 
   /** The date format and chart options of a details reply, by period kind. */

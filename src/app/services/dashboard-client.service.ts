@@ -64,13 +64,11 @@ export class DashboardClientService implements DashboardOperations {
   }
 
   getChartsHomePage(): void {
-    const { from, to } = this.requests.period();
     const unit = this.requests.read(selectHomePage).chartUnit;
-    const query = this.requests.get(DataApiPath.mainChart, [
-      ['from', from],
-      ['to', to],
-      ['unit', String(unit)],
-    ]);
+    const query = this.requests.get(
+      DataApiPath.mainChart,
+      this.requests.periodParams(['unit', String(unit)]),
+    );
     this.requests.send(query, {
       start: [
         HomeActions.IS_LOADING_PAGE_HOME({ payload: [false, true, false] }),
@@ -83,14 +81,12 @@ export class DashboardClientService implements DashboardOperations {
   }
 
   getLinearHomePage(): void {
-    const { from, to } = this.requests.period();
     const patId: unknown = this.requests.read(selectSelectBoxPanel).currentPat?.id;
     const operator = patId === NO_OPERATOR_ID || idText(patId) === '' ? ALL_PARAM : idText(patId);
-    const query = this.requests.get(DataApiPath.mainGauge, [
-      ['from', from],
-      ['to', to],
-      ['operator', operator],
-    ]);
+    const query = this.requests.get(
+      DataApiPath.mainGauge,
+      this.requests.periodParams(['operator', operator]),
+    );
     this.requests.send(query, {
       start: [
         HomeActions.LINEAR_LOAD({ payload: placeholderGauge() }),

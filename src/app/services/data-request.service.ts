@@ -142,6 +142,12 @@ export class DataRequestService {
     return value as T;
   }
 
+  /** "from" and "to", the request dates of the panel's period as it stands now, then `more`. */
+  periodParams(...more: QueryPair[]): QueryPair[] {
+    const { from, to } = this.period();
+    return [['from', from], ['to', to], ...more];
+  }
+
   /** The request dates of the panel's period as it stands now. */
   period(): { from: string; to: string } {
     const { fromDate, toDate } = this.read(selectPanelPages);

@@ -31,20 +31,11 @@ export class ReportsClientService implements ReportOperations {
     const reports = this.requests.read(selectReportsPage);
     const kind: unknown = reports.currentTypeReport;
     const consumer = idText(reports.currentConsumer?.id);
-    const { from, to } = this.requests.period();
     let params: QueryPair[] = [];
     if (kind === ReportType.month) {
-      params = [
-        ['from', from],
-        ['to', to],
-        ['clientId', consumer],
-      ];
+      params = this.requests.periodParams(['clientId', consumer]);
     } else if (kind === ReportType.dayliAll || kind === ReportType.monthAll) {
-      params = [
-        ['from', from],
-        ['to', to],
-        ['clientId', ALL_PARAM],
-      ];
+      params = this.requests.periodParams(['clientId', ALL_PARAM]);
     }
     // A one-consumer report needs a chosen consumer; there is nothing to ask for without one.
     const nothingToAsk = kind === ReportType.month && consumer === '';
@@ -70,7 +61,6 @@ export class ReportsClientService implements ReportOperations {
 
   /** Analytics by the kind chosen in the period panel. */
   getAnalystics(): void {
-    const { from, to } = this.requests.period();
     const typeAnalysis: unknown = this.requests.read(selectPanelPages).typeAnalysis;
     const navigation = String(this.requests.read(selectAnalyticsPage).navigation);
     if (typeAnalysis === AnalysisType.all) {
@@ -82,11 +72,10 @@ export class ReportsClientService implements ReportOperations {
     // Only the current consumer's kind has a table to ask for.
     const current = typeAnalysis === AnalysisType.current;
     const query = current
-      ? this.requests.get(DataApiPath.detailedAnalyticsOnExcess, [
-          ['from', from],
-          ['to', to],
-          ['type', navigation],
-        ])
+      ? this.requests.get(
+          DataApiPath.detailedAnalyticsOnExcess,
+          this.requests.periodParams(['type', navigation]),
+        )
       : null;
     this.requests.send(query, {
       started: current ? [AnalyticsActions.LoadAnalyticssTable({ payload: [] })] : [],
@@ -97,14 +86,12 @@ export class ReportsClientService implements ReportOperations {
 
   /** Analytics of the consumer analysed (`analyticsPage` `currentName`). */
   getCurrentAnalystics(): void {
-    const { from, to } = this.requests.period();
     // Without a chosen consumer the request still goes, with an empty id.
     const consumer = idText(this.requests.read(selectAnalyticsPage).currentName);
-    const query = this.requests.get(DataApiPath.currentConsumerAnalytics, [
-      ['from', from],
-      ['to', to],
-      ['consumerId', consumer],
-    ]);
+    const query = this.requests.get(
+      DataApiPath.currentConsumerAnalytics,
+      this.requests.periodParams(['consumerId', consumer]),
+    );
     this.requests.send(query, {
       started: [
         AnalyticsActions.LoadAnalyticssChart({ payload: [] }),
@@ -125,11 +112,7 @@ export class ReportsClientService implements ReportOperations {
   }
 
   getAnalysticsWidgets(): void {
-    const { from, to } = this.requests.period();
-    const query = this.requests.get(DataApiPath.analyticsWidgets, [
-      ['from', from],
-      ['to', to],
-    ]);
+    const query = this.requests.get(DataApiPath.analyticsWidgets, this.requests.periodParams());
     this.requests.send(query, {
       started: [AnalyticsActions.LoadAnalyticssWidgets({ payload: [] })],
       logAbsent: true,
