@@ -91,6 +91,30 @@ const HOME_CHART_LOADED: Action = {
   payload: [{ dataPoint: 'old' }],
 } as Action;
 
+// Named steps of the longer sequences.
+const consumersBusy = (...flags: boolean[]): Step => ['IS_LOADING_PAGE_CONSUMERS', flags];
+const forecastBusy = (...flags: boolean[]): Step => ['IS_LOADING_PAGE_FORECAST', flags];
+/** The consumer table asked for: its page flag, then the busy flag. */
+const tableAsked: Step[] = [consumersBusy(true, false), on];
+/** One consumer's details asked for: the old ones emptied, its page flag, the busy flag. */
+const detailsAsked: Step[] = [
+  ['LOAD_TABLE_CONSUMER', []],
+  ['LOAD_CHART_CONSUMER', []],
+  ['LOAD_LINEAR_CONSUMER', placeholder],
+  consumersBusy(false, true),
+  on,
+];
+/** The consumers page's flags cleared after a reply. */
+const consumersDone: Step[] = [consumersBusy(false, false), off];
+const nodesOf3: Step = ['LOAD_CONSUMER_NODES', [{ identifier: 'n-3' }]];
+const formats = (dateFormat: string, title: string, argumentType: string): Step[] => [
+  ['CHANGE_CURRENT_CONSUMER_FORMAT_DATE', dateFormat],
+  ['SET_OPTIONS_CHART_PAGE', { title, argumentType, format: dateFormat }],
+];
+const dayFormats = formats('HH:mm', 'cons_title_day', 'datetime');
+const monthFormats = formats('dd.MM.yyyy', 'cons_title_month', 'date');
+const yearFormats = formats('MM.yyyy', 'cons_title_year', 'date');
+
 interface ReplyCase {
   arrange?: Action[];
   act: (service: DataService) => void;
@@ -250,17 +274,11 @@ const replyCases: Record<string, ReplyCase> = {
     act: (s) => s.getTableConsumersPage(),
     replies: [[row(7), row(3), row(5)]],
     steps: [
-      ['IS_LOADING_PAGE_CONSUMERS', [true, false]],
-      on,
+      ...tableAsked,
       ['CHANGE_CURRENT_CONSUMER', '3'],
       ['CONSUMERS_TABLE_LOAD', [row(3), row(5), row(7)]],
-      ['LOAD_TABLE_CONSUMER', []],
-      ['LOAD_CHART_CONSUMER', []],
-      ['LOAD_LINEAR_CONSUMER', placeholder],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
-      on,
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-      off,
+      ...detailsAsked,
+      ...consumersDone,
     ],
     then: ['/api/v1/current'],
   },
@@ -268,65 +286,37 @@ const replyCases: Record<string, ReplyCase> = {
     act: (s) => s.getTableConsumersPage(5),
     replies: [[row(7), row(3), row(5)]],
     steps: [
-      ['IS_LOADING_PAGE_CONSUMERS', [true, false]],
-      on,
+      ...tableAsked,
       ['CHANGE_CURRENT_CONSUMER', '5'],
       ['CONSUMERS_TABLE_LOAD', [row(3), row(5), row(7)]],
-      ['LOAD_TABLE_CONSUMER', []],
-      ['LOAD_CHART_CONSUMER', []],
-      ['LOAD_LINEAR_CONSUMER', placeholder],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
-      on,
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-      off,
+      ...detailsAsked,
+      ...consumersDone,
     ],
     then: ['/api/v1/current'],
   },
   'getTableConsumersPage of an empty list with no consumer current sends nothing more': {
     act: (s) => s.getTableConsumersPage(),
     replies: [[]],
+    // The details find no consumer and clear their flags at once; then the table clears its own.
     steps: [
-      ['IS_LOADING_PAGE_CONSUMERS', [true, false]],
-      on,
+      ...tableAsked,
       ['CONSUMERS_TABLE_LOAD', []],
-      ['LOAD_TABLE_CONSUMER', []],
-      ['LOAD_CHART_CONSUMER', []],
-      ['LOAD_LINEAR_CONSUMER', placeholder],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
-      on,
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-      off,
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-      off,
+      ...detailsAsked,
+      ...consumersDone,
+      ...consumersDone,
     ],
   },
   'getTableConsumersPage of an empty list asks again for the consumer current before': {
     arrange: [ConsumersActions.CHANGE_CURRENT_CONSUMER({ payload: '4' })],
     act: (s) => s.getTableConsumersPage(),
     replies: [[]],
-    steps: [
-      ['IS_LOADING_PAGE_CONSUMERS', [true, false]],
-      on,
-      ['CONSUMERS_TABLE_LOAD', []],
-      ['LOAD_TABLE_CONSUMER', []],
-      ['LOAD_CHART_CONSUMER', []],
-      ['LOAD_LINEAR_CONSUMER', placeholder],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
-      on,
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-      off,
-    ],
+    steps: [...tableAsked, ['CONSUMERS_TABLE_LOAD', []], ...detailsAsked, ...consumersDone],
     then: ['/api/v1/current'],
   },
   'getTableConsumersPage failure': {
     act: (s) => s.getTableConsumersPage(),
     replies: [failed(404)],
-    steps: [
-      ['IS_LOADING_PAGE_CONSUMERS', [true, false]],
-      on,
-      off,
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-    ],
+    steps: [...tableAsked, off, consumersBusy(false, false)],
   },
   "getCheckConsumerConsumersPage for a month stores the details, then the consumer's nodes": {
     arrange: [...withConsumer3, PanelActions.PERIOD_IS_ACTIVE({ payload: PeriodKind.month })],
@@ -339,16 +329,8 @@ const replyCases: Record<string, ReplyCase> = {
       },
     ],
     steps: [
-      ['LOAD_TABLE_CONSUMER', []],
-      ['LOAD_CHART_CONSUMER', []],
-      ['LOAD_LINEAR_CONSUMER', placeholder],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
-      on,
-      ['CHANGE_CURRENT_CONSUMER_FORMAT_DATE', 'dd.MM.yyyy'],
-      [
-        'SET_OPTIONS_CHART_PAGE',
-        { title: 'cons_title_month', argumentType: 'date', format: 'dd.MM.yyyy' },
-      ],
+      ...detailsAsked,
+      ...monthFormats,
       ['LOAD_TABLE_CONSUMER', hours],
       [
         'LOAD_CHART_CONSUMER',
@@ -358,9 +340,8 @@ const replyCases: Record<string, ReplyCase> = {
         ],
       ],
       ['LOAD_LINEAR_CONSUMER', gauge],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-      off,
-      ['LOAD_CONSUMER_NODES', [{ identifier: 'n-3' }]],
+      ...consumersDone,
+      nodesOf3,
     ],
   },
   'getCheckConsumerConsumersPage for a day sets the day formats and keeps the labels': {
@@ -368,20 +349,11 @@ const replyCases: Record<string, ReplyCase> = {
     act: (s) => s.getCheckConsumerConsumersPage(),
     replies: [{ currentConsumerChart: marchPoints() }],
     steps: [
-      ['LOAD_TABLE_CONSUMER', []],
-      ['LOAD_CHART_CONSUMER', []],
-      ['LOAD_LINEAR_CONSUMER', placeholder],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
-      on,
-      ['CHANGE_CURRENT_CONSUMER_FORMAT_DATE', 'HH:mm'],
-      [
-        'SET_OPTIONS_CHART_PAGE',
-        { title: 'cons_title_day', argumentType: 'datetime', format: 'HH:mm' },
-      ],
+      ...detailsAsked,
+      ...dayFormats,
       ['LOAD_CHART_CONSUMER', marchPoints()],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-      off,
-      ['LOAD_CONSUMER_NODES', [{ identifier: 'n-3' }]],
+      ...consumersDone,
+      nodesOf3,
     ],
   },
   'getCheckConsumerConsumersPage for a year writes month labels': {
@@ -389,102 +361,42 @@ const replyCases: Record<string, ReplyCase> = {
     act: (s) => s.getCheckConsumerConsumersPage(),
     replies: [{ currentConsumerChart: [{ dataPoint: '2024-03-01' }] }],
     steps: [
-      ['LOAD_TABLE_CONSUMER', []],
-      ['LOAD_CHART_CONSUMER', []],
-      ['LOAD_LINEAR_CONSUMER', placeholder],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
-      on,
-      ['CHANGE_CURRENT_CONSUMER_FORMAT_DATE', 'MM.yyyy'],
-      [
-        'SET_OPTIONS_CHART_PAGE',
-        { title: 'cons_title_year', argumentType: 'date', format: 'MM.yyyy' },
-      ],
+      ...detailsAsked,
+      ...yearFormats,
       ['LOAD_CHART_CONSUMER', [{ dataPoint: '03.2024' }]],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-      off,
-      ['LOAD_CONSUMER_NODES', [{ identifier: 'n-3' }]],
+      ...consumersDone,
+      nodesOf3,
     ],
   },
   'getCheckConsumerConsumersPage for the free period sets no formats': {
     arrange: [...withConsumer3, PanelActions.PERIOD_IS_ACTIVE({ payload: PeriodKind.period })],
     act: (s) => s.getCheckConsumerConsumersPage(),
     replies: [{ currentConsumerTable: hours }],
-    steps: [
-      ['LOAD_TABLE_CONSUMER', []],
-      ['LOAD_CHART_CONSUMER', []],
-      ['LOAD_LINEAR_CONSUMER', placeholder],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
-      on,
-      ['LOAD_TABLE_CONSUMER', hours],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-      off,
-      ['LOAD_CONSUMER_NODES', [{ identifier: 'n-3' }]],
-    ],
+    steps: [...detailsAsked, ['LOAD_TABLE_CONSUMER', hours], ...consumersDone, nodesOf3],
   },
   'getCheckConsumerConsumersPage for an unknown period kind sets no formats': {
     arrange: [...withConsumer3, PanelActions.PERIOD_IS_ACTIVE({ payload: 'toString' as never })],
     act: (s) => s.getCheckConsumerConsumersPage(),
     replies: [{ currentConsumerChart: marchPoints() }],
-    steps: [
-      ['LOAD_TABLE_CONSUMER', []],
-      ['LOAD_CHART_CONSUMER', []],
-      ['LOAD_LINEAR_CONSUMER', placeholder],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
-      on,
-      ['LOAD_CHART_CONSUMER', marchPoints()],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-      off,
-      ['LOAD_CONSUMER_NODES', [{ identifier: 'n-3' }]],
-    ],
+    steps: [...detailsAsked, ['LOAD_CHART_CONSUMER', marchPoints()], ...consumersDone, nodesOf3],
   },
   'getCheckConsumerConsumersPage without a body still clears the flags and loads the nodes': {
     arrange: withConsumer3,
     act: (s) => s.getCheckConsumerConsumersPage(),
     replies: [null],
-    steps: [
-      ['LOAD_TABLE_CONSUMER', []],
-      ['LOAD_CHART_CONSUMER', []],
-      ['LOAD_LINEAR_CONSUMER', placeholder],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
-      on,
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-      off,
-      ['LOAD_CONSUMER_NODES', [{ identifier: 'n-3' }]],
-    ],
+    steps: [...detailsAsked, ...consumersDone, nodesOf3],
   },
   'getCheckConsumerConsumersPage for a consumer missing from the table empties the nodes': {
     arrange: [...withConsumer3, ConsumersActions.CHANGE_CURRENT_CONSUMER({ payload: '99' })],
     act: (s) => s.getCheckConsumerConsumersPage(),
     replies: [{}],
-    steps: [
-      ['LOAD_TABLE_CONSUMER', []],
-      ['LOAD_CHART_CONSUMER', []],
-      ['LOAD_LINEAR_CONSUMER', placeholder],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
-      on,
-      ['CHANGE_CURRENT_CONSUMER_FORMAT_DATE', 'HH:mm'],
-      [
-        'SET_OPTIONS_CHART_PAGE',
-        { title: 'cons_title_day', argumentType: 'datetime', format: 'HH:mm' },
-      ],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-      off,
-      ['LOAD_CONSUMER_NODES', []],
-    ],
+    steps: [...detailsAsked, ...dayFormats, ...consumersDone, ['LOAD_CONSUMER_NODES', []]],
   },
   'getCheckConsumerConsumersPage failure leaves the nodes alone': {
     arrange: withConsumer3,
     act: (s) => s.getCheckConsumerConsumersPage(),
     replies: [failed()],
-    steps: [
-      ['LOAD_TABLE_CONSUMER', []],
-      ['LOAD_CHART_CONSUMER', []],
-      ['LOAD_LINEAR_CONSUMER', placeholder],
-      ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
-      on,
-      off,
-      ['IS_LOADING_PAGE_CONSUMERS', [false, false]],
-    ],
+    steps: [...detailsAsked, off, consumersBusy(false, false)],
   },
   'nodeOneConsumers stores the readings': {
     arrange: [ConsumersActions.SET_CURRENT_NODE({ payload: { identifier: 'n-3' } })],
@@ -540,13 +452,7 @@ const replyCases: Record<string, ReplyCase> = {
   'setNewNomination answered with a row reloads the consumer table': {
     act: (s) => s.setNewNomination([nominationRow]),
     replies: [[nominationRow]],
-    steps: [
-      on,
-      ['CHANGE_NOMINATION', [nominationRow]],
-      ['IS_LOADING_PAGE_CONSUMERS', [true, false]],
-      on,
-      off,
-    ],
+    steps: [on, ['CHANGE_NOMINATION', [nominationRow]], ...tableAsked, off],
     then: ['/api/v1/clients'],
   },
   'setNewNomination failure': {
@@ -602,17 +508,13 @@ const replyCases: Record<string, ReplyCase> = {
     steps: [
       ['ONE_TABLE_LOAD', []],
       ['ONE_CHART_LOAD', []],
-      ['IS_LOADING_PAGE_FORECAST', [false, true]],
+      forecastBusy(false, true),
       on,
-      ['CHANGE_CURRENT_CONSUMER_FORMAT_DATE', 'MM.yyyy'],
-      [
-        'SET_OPTIONS_CHART_PAGE',
-        { title: 'cons_title_year', argumentType: 'date', format: 'MM.yyyy' },
-      ],
+      ...yearFormats,
       ['ONE_TABLE_LOAD', hours],
       ['ONE_CHART_LOAD', [{ dataPoint: '03.2024' }]],
       off,
-      ['IS_LOADING_PAGE_FORECAST', [false, false]],
+      forecastBusy(false, false),
     ],
   },
   'getCheckForecastConsumersPage failure': {
