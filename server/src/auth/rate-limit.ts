@@ -27,14 +27,14 @@ export class LoginRateLimiter {
    */
   attempt(address: string, login: string): number {
     const now = this.now();
-    const keys = [`${address}\u0000${login}`, address];
+    const nameKey = `${address}\u0000${login}`;
     const wait = Math.max(
-      this.wait(keys[0]!, this.limits.perLogin, now),
-      this.wait(keys[1]!, this.limits.perAddress, now),
+      this.wait(nameKey, this.limits.perLogin, now),
+      this.wait(address, this.limits.perAddress, now),
     );
     if (wait > 0) return wait;
     if (this.failures.size > MAX_KEYS) this.prune(now);
-    for (const key of keys) {
+    for (const key of [nameKey, address]) {
       const list = this.recent(key, now);
       list.push(now);
       this.failures.set(key, list);
@@ -54,17 +54,18 @@ export class LoginRateLimiter {
 
   private wait(key: string, limit: number, now: number): number {
     const list = this.recent(key, now);
-    if (list.length < limit) return 0;
-    return list[list.length - limit]! + this.limits.windowMs - now;
+    // The attempt whose leaving the window lets the next one in.
+    const blocking = list.length < limit ? undefined : list[list.length - limit];
+    return blocking === undefined ? 0 : blocking + this.limits.windowMs - now;
   }
 
   private recent(key: string, now: number): number[] {
     const list = this.failures.get(key);
     if (!list) return [];
     const cutoff = now - this.limits.windowMs;
-    let i = 0;
-    while (i < list.length && list[i]! <= cutoff) i++;
-    if (i > 0) list.splice(0, i);
+    const kept = list.findIndex((at) => at > cutoff);
+    const expired = kept === -1 ? list.length : kept;
+    if (expired > 0) list.splice(0, expired);
     if (list.length === 0) this.failures.delete(key);
     return list;
   }

@@ -7,7 +7,7 @@ import { HttpError } from '../errors';
  */
 export async function requireJson(request: FastifyRequest): Promise<void> {
   const type = request.headers['content-type'];
-  const essence = type?.split(';', 1)[0]!.trim().toLowerCase();
+  const essence = type?.replace(/;.*$/s, '').trim().toLowerCase();
   if (essence !== 'application/json') {
     throw new HttpError(
       415,
