@@ -57,6 +57,7 @@ import { SoftHyphensPipe } from './format/soft-hyphens';
 import { widestFigures } from './format/widest-figures';
 import { ColumnSizerDirective } from './layout/column-sizer.directive';
 import { MeasuredRowsDirective } from './scrolling/measured-rows.directive';
+import { RowCellsDirective } from './row-cells.directive';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 import { isSearchText } from './services/search-text';
 
@@ -94,6 +95,7 @@ const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: '
     MeasuredRowsDirective,
     ColumnSizerDirective,
     NgTemplateOutlet,
+    RowCellsDirective,
     TranslatePipe,
     IonModal,
     IonDatetime,
