@@ -130,6 +130,25 @@ describe('provideAppTranslations', () => {
     expect(interceptor).not.toHaveBeenCalled();
   });
 
+  it("asks for the first screen's file as the page preloads it, so that no engine fetches it twice", async () => {
+    const page = new DOMParser().parseFromString(
+      readFileSync(resolve(process.cwd(), 'src/index.html'), 'utf8'),
+      'text/html',
+    );
+    const preload = page.querySelector('link[rel="preload"][href="assets/i18n/en.json"]');
+    expect(preload?.getAttribute('as')).toBe('fetch');
+    // Without crossorigin a preload is a no-cors request with credentials.
+    expect(preload?.hasAttribute('crossorigin')).toBe(false);
+
+    const translate = TestBed.inject(TranslateService);
+    const http = TestBed.inject(HttpTestingController);
+    const used = firstValueFrom(translate.use('en'));
+    const request = http.expectOne('assets/i18n/en.json');
+    expect([request.request.mode, request.request.credentials]).toEqual(['no-cors', 'include']);
+    request.flush(files['en']);
+    await used;
+  });
+
   it('keeps English texts when the chosen language cannot be read', async () => {
     const translate = TestBed.inject(TranslateService);
     const http = TestBed.inject(HttpTestingController);
