@@ -9,7 +9,10 @@ import { STAND_IN_SETTINGS } from '../../server/src/settings';
 
 export const ROOT = join(__dirname, '..', '..');
 
-/** Settings of the stand-in that a story chooses; everything else is the stand-in's default. */
+/**
+ * Settings of the stand-in that a story chooses; everything else is the stand-in's default. The
+ * app it serves is the build in www/ unless WWW_DIR names another folder.
+ */
 export type StandInEnv = Record<string, string>;
 
 const READY_TIMEOUT_MS = 60_000;
@@ -75,7 +78,7 @@ class ProcessStandIn implements StandIn {
         PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
-        WWW_DIR: join(ROOT, 'www'),
+        WWW_DIR: env['WWW_DIR'] ?? join(ROOT, 'www'),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -165,7 +168,13 @@ class InProcessStandIn implements StandIn {
     const dataDir = mkdtempSync(join(tmpdir(), 'kv-e2e-'));
     const lines: string[] = [];
     const options = configFromEnv(
-      { ...env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WWW_DIR: join(ROOT, 'www') },
+      {
+        ...env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WWW_DIR: env['WWW_DIR'] ?? join(ROOT, 'www'),
+      },
       ROOT,
     );
     options.log = (line) => lines.push(line);
@@ -193,7 +202,7 @@ function signal(pid: number, name: NodeJS.Signals): void {
   }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();

@@ -157,6 +157,22 @@ describe('MobileDataComponent', () => {
     expect(menuCloses).toBe(closesBefore + 1);
   });
 
+  it('closes the menu once it is open when an entry is chosen while it still slides in', async () => {
+    const menu = el().querySelector('ion-menu')!;
+    const closesBefore = menuCloses;
+    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await tap(menuEntry('Operators'));
+    expect(title()).toBe('Operators');
+    expect(menuCloses).toBe(closesBefore);
+
+    menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+    expect(menuCloses).toBe(closesBefore + 1);
+    // The next opening is left open.
+    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+    expect(menuCloses).toBe(closesBefore + 1);
+  });
+
   it('reaches the consumers view by a leftward swipe on the summary and leaves the menu alone', async () => {
     const closesBefore = menuCloses;
     summary().componentInstance.onSwipe(-150);

@@ -118,6 +118,10 @@ export class MobileDataComponent implements OnInit {
   private readonly followed = new Map<string, Subscription>();
 
   private readonly sideMenu = viewChild(IonMenu);
+  // Ionic ignores a close asked for while the menu still slides in: an entry chosen then closes
+  // the menu once it is open.
+  private sideMenuOpening = false;
+  private closeWhenOpen = false;
 
   constructor() {
     this.destroyRef.onDestroy(() =>
@@ -227,6 +231,18 @@ export class MobileDataComponent implements OnInit {
     void this.sideMenu()?.toggle();
   }
 
+  sideMenuWillOpen(): void {
+    this.sideMenuOpening = true;
+  }
+
+  sideMenuDidOpen(): void {
+    this.sideMenuOpening = false;
+    if (this.closeWhenOpen) {
+      this.closeWhenOpen = false;
+      void this.sideMenu()?.close();
+    }
+  }
+
   private showOnly(view: Exclude<MobileDataView, 'total'> | null): void {
     this.live.setView(view ?? 'total');
     this.visibleItemsConsumers.set(view === 'consumers');
@@ -236,7 +252,12 @@ export class MobileDataComponent implements OnInit {
   }
 
   private closeSideMenu(trigger: ViewTrigger): void {
-    if (trigger === undefined) {
+    if (trigger !== undefined) {
+      return;
+    }
+    if (this.sideMenuOpening) {
+      this.closeWhenOpen = true;
+    } else {
       void this.sideMenu()?.close();
     }
   }
