@@ -2,10 +2,12 @@
 // Runs every suite of the project and closes with one line of totals: "N passed, N failed".
 // Order: lint, unit and component tests (Vitest through ng test), date tests under more time
 // zones, the stand-in services' API tests, the build scripts' and native projects' tests, then the
-// browser suite.
+// browser suite in Chromium and in WebKit.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { WEBKIT_PACKAGES, findWebKitTools } from '../e2e/webkit/tools.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -138,18 +140,49 @@ if (wanted('scripts')) {
   vitestSuite('scripts', 'Build scripts and native projects', 'scripts/vitest.config.mjs');
 }
 
+function countPlaywrightJson(file) {
+  if (!existsSync(file)) return null;
+  const stats = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+  return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0 };
+}
+
+const page = join(root, 'www', 'index.html');
+const browserSuiteStart = Date.now();
+
 if (wanted('e2e') && existsSync(join(root, 'playwright.config.ts'))) {
   const report = join(outDir, 'e2e.json');
   rmSync(report, { force: true });
   const ok = run('Browser suite (Playwright, Chromium)', 'npx', ['playwright', 'test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: report,
   });
-  let counts = null;
-  if (existsSync(report)) {
-    const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
-    counts = { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0 };
+  suite('e2e', ok, countPlaywrightJson(report));
+}
+
+if (wanted('webkit') && existsSync(join(root, 'playwright.webkit.config.ts'))) {
+  const { missing } = findWebKitTools();
+  if (missing.length > 0) {
+    // A developer's machine may lack them and still runs the rest; CI must have them.
+    console.log(
+      `\nWebKit leg of the browser suite not run: no ${missing.join(', ')} ` +
+        `(on Debian: apt-get install -y ${WEBKIT_PACKAGES})`,
+    );
+    if (process.env.CI && process.env.CI !== 'false') suite('webkit', false);
+  } else {
+    const report = join(outDir, 'webkit.json');
+    rmSync(report, { force: true });
+    // The Chromium suite's build of this run, if it made one, is the one to drive again.
+    const built = existsSync(page) && statSync(page).mtimeMs >= browserSuiteStart;
+    const ok = run(
+      'Browser suite (WebDriver, WebKit)',
+      'npx',
+      ['playwright', 'test', '--config', 'playwright.webkit.config.ts'],
+      {
+        PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+        ...(built ? { E2E_SKIP_BUILD: '1' } : {}),
+      },
+    );
+    suite('webkit', ok, countPlaywrightJson(report));
   }
-  suite('e2e', ok, counts);
 }
 
 if (failures.length) console.log(`\nFailed suites: ${failures.join(', ')}`);
