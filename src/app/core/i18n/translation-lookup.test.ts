@@ -2,7 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  FetchBackend,
+  HttpBackend,
+  HttpInterceptorFn,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -16,6 +22,7 @@ import {
 import { firstValueFrom, Observable, of } from 'rxjs';
 
 import { provideAppTranslations } from './provide-app-translations';
+import { TRANSLATION_FILES_BACKEND } from './translation-file-loader';
 
 type Resource = Record<string, string>;
 
@@ -108,6 +115,7 @@ describe('provideAppTranslations', () => {
         provideHttpClient(withInterceptors([interceptor])),
         provideHttpClientTesting(),
         provideAppTranslations(),
+        { provide: TRANSLATION_FILES_BACKEND, useExisting: HttpBackend },
       ],
     });
   });
@@ -161,5 +169,13 @@ describe('provideAppTranslations', () => {
 
     expect(translate.instant('menu.pages.exit')).toBe('Exit');
     warn.mockRestore();
+  });
+});
+
+describe('the translation files backend', () => {
+  it('is the Fetch API even where the other requests go by XMLHttpRequest', () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideAppTranslations()] });
+    // XMLHttpRequest has no request mode: the page's preload would not match.
+    expect(TestBed.inject(TRANSLATION_FILES_BACKEND)).toBeInstanceOf(FetchBackend);
   });
 });
