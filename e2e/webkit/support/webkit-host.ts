@@ -69,6 +69,9 @@ export class WebKitHost {
     // Full screen is a request to a window manager, and under Xvfb there is none: the window
     // is given the screen's size instead, which leaves the page all of it.
     await session.manage().window().setRect({ x: 0, y: 0, ...SCREEN });
+    // A command that waits for a page load (a click, a navigation) fails well within a story's
+    // time instead of holding it to the end.
+    await session.manage().setTimeouts({ pageLoad: 30_000, script: 15_000 });
     return session;
   }
 
