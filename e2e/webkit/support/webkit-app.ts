@@ -62,12 +62,15 @@ export class WebKitApp {
     return this.evaluate('return sessionStorage.getItem(arguments[0])', key);
   }
 
-  /** The rendered texts of the elements that match, squashed. */
+  /**
+   * The rendered texts of the elements that match, squashed. WebKit's innerText keeps the soft
+   * hyphens of a word that did not break, which are not shown: they are left out.
+   */
   texts(css: string): Promise<string[]> {
     return this.evaluate<string[]>(
       'return [...document.querySelectorAll(arguments[0])].map((e) => e.innerText)',
       css,
-    ).then((texts) => texts.map(squash));
+    ).then((texts) => texts.map((text) => squash(text.replace(/\u00ad/g, ''))));
   }
 
   count(css: string): Promise<number> {

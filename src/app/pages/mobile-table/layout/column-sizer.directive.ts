@@ -26,7 +26,15 @@ export class ColumnSizerDirective {
           this.appColumnSizer().style.setProperty('--row-columns', tracks);
         }
       };
-      const sizes = new ResizeObserver(write);
+      // Written in the next frame: new tracks resize the rows, which the observer would have to
+      // report again within the same frame, a loop that WebKit reports as an uncaught error.
+      let frame = 0;
+      const sizes = new ResizeObserver(() => {
+        frame ||= requestAnimationFrame(() => {
+          frame = 0;
+          write();
+        });
+      });
       const observeCells = (): void => {
         sizes.disconnect();
         sizes.observe(row);
@@ -40,6 +48,7 @@ export class ColumnSizerDirective {
       destroyRef.onDestroy(() => {
         cells.disconnect();
         sizes.disconnect();
+        cancelAnimationFrame(frame);
       });
     });
   }

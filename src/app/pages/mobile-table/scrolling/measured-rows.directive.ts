@@ -61,9 +61,20 @@ export class MeasuredRowsDirective {
       if (!wrapper || typeof ResizeObserver === 'undefined') {
         return;
       }
-      const observer = new ResizeObserver(() => this.strategy.measure());
+      // Measured in the next frame: a measure resizes the list, which the observer would have to
+      // report again within the same frame, a loop that WebKit reports as an uncaught error.
+      let frame = 0;
+      const observer = new ResizeObserver(() => {
+        frame ||= requestAnimationFrame(() => {
+          frame = 0;
+          this.strategy.measure();
+        });
+      });
       observer.observe(wrapper);
-      destroyRef.onDestroy(() => observer.disconnect());
+      destroyRef.onDestroy(() => {
+        observer.disconnect();
+        cancelAnimationFrame(frame);
+      });
     });
   }
 }
