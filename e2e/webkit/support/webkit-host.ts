@@ -10,6 +10,7 @@ import { WEBKIT_PACKAGES, findWebKitTools } from '../tools.mjs';
 export const SCREEN = { width: 390, height: 844 };
 
 const START_TIMEOUT_MS = 30_000;
+const SESSION_TIMEOUT_MS = 30_000;
 
 /**
  * An X server without a screen and WebKitWebDriver on it, for one worker. Each story gets a
@@ -18,17 +19,13 @@ const START_TIMEOUT_MS = 30_000;
 export class WebKitHost {
   private readonly output: string[] = [];
 
+  private xvfb: ChildProcess | null = null;
+  private driver: ChildProcess | null = null;
+  private url = '';
+
   private constructor(
-    private readonly xvfb: ChildProcess,
-    private readonly driver: ChildProcess,
-    private readonly browser: string,
-    readonly url: string,
+    private readonly tools: { driver: string; browser: string; xvfb: string },
   ) {
-    const collect = (chunk: Buffer): void => {
-      this.output.push(chunk.toString('utf8'));
-    };
-    driver.stdout?.on('data', collect);
-    driver.stderr?.on('data', collect);
     liveHosts.add(this);
   }
 
@@ -39,15 +36,9 @@ export class WebKitHost {
         `No ${tools.missing.join(', ')}: apt-get install -y ${WEBKIT_PACKAGES} (Debian)`,
       );
     }
-    const { xvfb, display } = await startXvfb(tools.xvfb);
-    const port = await freePort();
-    const driver = spawn(tools.driver, [`--port=${port}`, '--host=local'], {
-      env: { ...process.env, DISPLAY: display },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const host = new WebKitHost(xvfb, driver, tools.browser, `http://127.0.0.1:${port}`);
+    const host = new WebKitHost({ driver: tools.driver, browser: tools.browser, xvfb: tools.xvfb });
     try {
-      await host.waitReady();
+      await host.launch();
     } catch (error) {
       await host.stop();
       throw error;
@@ -55,15 +46,49 @@ export class WebKitHost {
     return host;
   }
 
-  /** A new browser; `userAgent` replaces the engine's own. */
+  /**
+   * A new browser; `userAgent` replaces the engine's own. A browser that has not come up in time
+   * (on a busy machine MiniBrowser now and then never answers its driver) is given one more try
+   * on a new X server and driver.
+   */
   async session(userAgent?: string): Promise<WebDriver> {
+    try {
+      return await withTimeout(this.newSession(userAgent), SESSION_TIMEOUT_MS);
+    } catch (failure) {
+      console.warn(`WebKit session did not start (${String(failure)}): starting WebKit again`);
+      await this.stopProcesses();
+      await this.launch();
+      return withTimeout(this.newSession(userAgent), SESSION_TIMEOUT_MS);
+    }
+  }
+
+  private async launch(): Promise<void> {
+    this.output.length = 0;
+    const { xvfb, display } = await startXvfb(this.tools.xvfb);
+    this.xvfb = xvfb;
+    const port = await freePort();
+    const driver = spawn(this.tools.driver, [`--port=${port}`, '--host=local'], {
+      env: { ...process.env, DISPLAY: display },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const collect = (chunk: Buffer): void => {
+      this.output.push(chunk.toString('utf8'));
+    };
+    driver.stdout?.on('data', collect);
+    driver.stderr?.on('data', collect);
+    this.driver = driver;
+    this.url = `http://127.0.0.1:${port}`;
+    await this.waitReady();
+  }
+
+  private async newSession(userAgent?: string): Promise<WebDriver> {
     const args = ['--automation', '--full-screen'];
     if (userAgent) args.push(`--user-agent=${userAgent}`);
     const session = await new Builder()
       .usingServer(this.url)
       .withCapabilities({
         browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': { binary: this.browser, args },
+        'webkitgtk:browserOptions': { binary: this.tools.browser, args },
       })
       .build();
     // Full screen is a request to a window manager, and under Xvfb there is none: the window
@@ -77,20 +102,27 @@ export class WebKitHost {
 
   async stop(): Promise<void> {
     liveHosts.delete(this);
-    await ended(this.driver);
-    await ended(this.xvfb);
+    await this.stopProcesses();
   }
 
   kill(): void {
     for (const child of [this.driver, this.xvfb]) {
-      if (child.exitCode === null) child.kill('SIGKILL');
+      if (child && child.exitCode === null) child.kill('SIGKILL');
     }
+  }
+
+  /** The driver, then the X server, which takes the browsers still drawing on it along. */
+  private async stopProcesses(): Promise<void> {
+    if (this.driver) await ended(this.driver);
+    if (this.xvfb) await ended(this.xvfb);
+    this.driver = null;
+    this.xvfb = null;
   }
 
   private async waitReady(): Promise<void> {
     const deadline = Date.now() + START_TIMEOUT_MS;
     while (Date.now() < deadline) {
-      if (this.driver.exitCode !== null) {
+      if (!this.driver || this.driver.exitCode !== null) {
         throw new Error(`WebKitWebDriver ended at start:\n${this.output.join('')}`);
       }
       try {
@@ -132,6 +164,16 @@ function startXvfb(path: string): Promise<{ xvfb: ChildProcess; display: string 
       reject(new Error(`Xvfb ended with ${code}:\n${errors.join('')}`));
     });
   });
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms / 1000} s`)), ms);
+  });
+  // A session that comes up after all belongs to a driver that is stopped by then.
+  work.catch(() => undefined);
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 /** Ends a child process: a polite signal first, then a hard one. */
