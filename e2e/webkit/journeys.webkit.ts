@@ -97,7 +97,8 @@ function readCards(app: WebKitApp): Promise<
     deviationColour: string;
   }[]
 > {
-  return app.evaluate(`
+  return app.evaluate(
+    `
     const read = (e) => e.innerText.replace(/\\s+/g, ' ').trim();
     return [...document.querySelectorAll(arguments[0])].map((card) => ({
       title: read(card.querySelector('.card-title')),
@@ -106,7 +107,9 @@ function readCards(app: WebKitApp): Promise<
       deviation: read(card.querySelector('.circle.deviation .value')),
       units: [...card.querySelectorAll('.circle .unit')].map(read),
       deviationColour: getComputedStyle(card.querySelector('.circle.deviation')).borderTopColor,
-    }));`, CARDS);
+    }));`,
+    CARDS,
+  );
 }
 
 test('the login screen starts empty, and a wrong password shows the 401 toast and no session', async ({
@@ -154,9 +157,7 @@ test("the demo login shows the three cards with the API's figures", async ({ app
   );
 });
 
-test('the side menu opens each of the four table views, and the summary again', async ({
-  app,
-}) => {
+test('the side menu opens each of the four table views, and the summary again', async ({ app }) => {
   await loginDemo(app);
   for (const view of ['consumers', 'detail', 'operators', 'nominations'] as const) {
     await openByMenu(app, view);
@@ -175,10 +176,7 @@ test('the side menu opens each of the four table views, and the summary again', 
   await app.until(() => app.count(CARDS), 3, 'three summary cards');
 });
 
-test('a changed nomination is saved on the server and shown in the table', async ({
-  app,
-  api,
-}) => {
+test('a changed nomination is saved on the server and shown in the table', async ({ app, api }) => {
   await loginDemo(app);
   await openByMenu(app, 'nominations');
   const token = await app.sessionItem('access');
@@ -256,10 +254,7 @@ test.describe('one start of the app', () => {
   // The page exactly as built, and a stand-in whose request log holds only this start.
   test.use({ watchedPage: false, standInScope: 'test' });
 
-  test('fetches the first screen and its translation file once each', async ({
-    app,
-    standIn,
-  }) => {
+  test('fetches the first screen and its translation file once each', async ({ app, standIn }) => {
     await openLogin(app);
     // The screens after login are fetched once the login screen has painted and the page is idle.
     await app.until(

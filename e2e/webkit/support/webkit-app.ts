@@ -155,6 +155,8 @@ export class WebKitApp {
     for (const element of found) {
       if (text === undefined || squash(await element.getText()) === text) return element;
     }
-    throw new error.NoSuchElementError(`No ${css}${text === undefined ? '' : ` reading "${text}"`}`);
+    throw new error.NoSuchElementError(
+      `No ${css}${text === undefined ? '' : ` reading "${text}"`}`,
+    );
   }
 }

@@ -23,9 +23,7 @@ export class WebKitHost {
   private driver: ChildProcess | null = null;
   private url = '';
 
-  private constructor(
-    private readonly tools: { driver: string; browser: string; xvfb: string },
-  ) {
+  private constructor(private readonly tools: { driver: string; browser: string; xvfb: string }) {
     liveHosts.add(this);
   }
 
@@ -93,7 +91,10 @@ export class WebKitHost {
       .build();
     // Full screen is a request to a window manager, and under Xvfb there is none: the window
     // is given the screen's size instead, which leaves the page all of it.
-    await session.manage().window().setRect({ x: 0, y: 0, ...SCREEN });
+    await session
+      .manage()
+      .window()
+      .setRect({ x: 0, y: 0, ...SCREEN });
     // A command that waits for a page load (a click, a navigation) fails well within a story's
     // time instead of holding it to the end.
     await session.manage().setTimeouts({ pageLoad: 30_000, script: 15_000 });
