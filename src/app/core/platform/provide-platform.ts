@@ -26,12 +26,22 @@ import {
   NetworkStatusService,
   WebNetworkStatusService,
 } from './network-status.service';
+import {
+  CapacitorFileStorageService,
+  FileStorageService,
+  WebFileStorageService,
+} from './file-storage.service';
 import { CapacitorPreferencesService, PreferencesService } from './preferences.service';
 import {
   CapacitorSecureStorageService,
   SecureStorageService,
   WebSecureStorageService,
 } from './secure-storage.service';
+import {
+  CapacitorShareSheetService,
+  ShareSheetService,
+  WebShareSheetService,
+} from './share-sheet.service';
 import { IonicShellReadyService, ShellReadyService } from './shell-ready.service';
 import {
   CapacitorSplashScreenService,
@@ -73,6 +83,12 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     native
       ? { provide: AppForegroundService, useClass: CapacitorAppForegroundService }
       : { provide: AppForegroundService, useClass: WebAppForegroundService },
+    native
+      ? { provide: FileStorageService, useClass: CapacitorFileStorageService }
+      : { provide: FileStorageService, useClass: WebFileStorageService },
+    native
+      ? { provide: ShareSheetService, useClass: CapacitorShareSheetService }
+      : { provide: ShareSheetService, useClass: WebShareSheetService },
   ];
   return makeEnvironmentProviders(providers);
 }

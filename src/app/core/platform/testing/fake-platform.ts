@@ -7,8 +7,10 @@ import { BiometricCheck, BiometricPrompt, BiometricService } from '../biometric.
 import { DeviceLanguageService } from '../device-language.service';
 import { ExternalLinkService } from '../external-link.service';
 import { NetworkStatusService } from '../network-status.service';
+import { FileStorageService } from '../file-storage.service';
 import { PreferencesService } from '../preferences.service';
 import { SecureStorageService } from '../secure-storage.service';
+import { ShareOutcome, ShareSheetService } from '../share-sheet.service';
 import { ShellReadyService } from '../shell-ready.service';
 import { SplashScreenService } from '../splash-screen.service';
 import { StatusBarService } from '../status-bar.service';
@@ -28,6 +30,12 @@ export class FakeShell {
   biometricResult: BiometricCheck = 'success';
   /** The prompt of each biometric check asked for. */
   readonly biometricChecks: BiometricPrompt[] = [];
+  /** Files written to the cache, by name. */
+  readonly files = new Map<string, { text: string; mimeType: string }>();
+  /** Files handed to the share sheet, in order. */
+  readonly shared: { address: string; name: string; title: string }[] = [];
+  /** What the share sheet answers; an Error is thrown instead. */
+  shareOutcome: ShareOutcome | Error = 'shared';
   private resolveReady!: () => void;
   readonly readyPromise = new Promise<void>((resolve) => (this.resolveReady = resolve));
   autoReady = true;
@@ -137,6 +145,25 @@ class FakeAppForeground extends AppForegroundService {
     inject(FakeShell).foreground.pipe(distinctUntilChanged());
 }
 
+@Injectable()
+class FakeFileStorage extends FileStorageService {
+  private readonly shell = inject(FakeShell);
+  async writeCacheFile(name: string, text: string, mimeType: string): Promise<string> {
+    this.shell.files.set(name, { text, mimeType });
+    return `cache://${name}`;
+  }
+}
+
+@Injectable()
+class FakeShareSheet extends ShareSheetService {
+  private readonly shell = inject(FakeShell);
+  async shareFile(address: string, name: string, title: string): Promise<ShareOutcome> {
+    this.shell.shared.push({ address, name, title });
+    if (this.shell.shareOutcome instanceof Error) throw this.shell.shareOutcome;
+    return this.shell.shareOutcome;
+  }
+}
+
 /** In-memory shell for tests; inject `FakeShell` to set it up and read what was asked of it. */
 export function provideFakePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -151,5 +178,7 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: BiometricService, useClass: FakeBiometric },
     { provide: NetworkStatusService, useClass: FakeNetworkStatus },
     { provide: AppForegroundService, useClass: FakeAppForeground },
+    { provide: FileStorageService, useClass: FakeFileStorage },
+    { provide: ShareSheetService, useClass: FakeShareSheet },
   ]);
 }
