@@ -28,6 +28,7 @@ import {
   ForecastDetailsReply,
 } from './data-service.interface';
 import { ChartDateFormatService } from './date/chart-date-format.service';
+import { DateFormatAppService } from './date/date-format-app.service';
 import { isRecord, listField, logWrongShape, recordField } from './reply-shape';
 import { idText, numericId, placeholderGauge, sortById } from './wire-values';
 
@@ -64,6 +65,9 @@ const DETAIL_FORMATS: Partial<Record<string, DetailFormat>> = {
   },
 };
 
+/** How far back the comparison day of the detail view lies. */
+const WEEK_DAYS = 7;
+
 const consumersBusy = (payload: boolean[]) =>
   ConsumersActions.IS_LOADING_PAGE_CONSUMERS({ payload });
 const forecastBusy = (payload: boolean[]) => ForecastActions.IS_LOADING_PAGE_FORECAST({ payload });
@@ -73,9 +77,12 @@ const forecastBusy = (payload: boolean[]) => ForecastActions.IS_LOADING_PAGE_FOR
 export class ConsumersClientService implements ConsumerOperations {
   private readonly requests = inject(DataRequestService);
   private readonly chartDateFormat = inject(ChartDateFormatService);
+  private readonly dateFormat = inject(DateFormatAppService);
 
   /** The consumer whose hours, chart and gauge the store holds ('' = none, or cleared). */
   private detailsHeldFor = '';
+  /** The query of the week-ago hours the store holds ('' = none, or cleared). */
+  private weekAgoHeldFor = '';
 
   /** Loads the consumer table; `consumerId` (0 = none) becomes current, else the smallest id. */
   getTableConsumersPage(consumerId: number | string = 0): void {
@@ -101,7 +108,10 @@ export class ConsumersClientService implements ConsumerOperations {
     });
   }
 
-  /** Loads the current consumer's hours, chart and gauge, then its metering nodes. */
+  /**
+   * Loads the current consumer's hours, chart and gauge, then its metering nodes; for a day, the
+   * same consumer's hours a week earlier follow in a request of their own.
+   */
   getCheckConsumerConsumersPage(): void {
     const periodActive = this.requests.read(selectPanelPages).periodActive;
     const page = this.requests.read(selectConsumersPage);
@@ -117,13 +127,22 @@ export class ConsumersClientService implements ConsumerOperations {
     if (!held) {
       this.detailsHeldFor = '';
     }
-    const clear = held
+    const clear: Action[] = held
       ? []
       : [
           ConsumersActions.LOAD_TABLE_CONSUMER({ payload: [] }),
           ConsumersActions.LOAD_CHART_CONSUMER({ payload: [] }),
           ConsumersActions.LOAD_LINEAR_CONSUMER({ payload: placeholderGauge() }),
         ];
+    // The same day a week earlier, for a day only; the hours held stay while it is the same one.
+    const weekAgo =
+      consumer !== '' && periodActive === PeriodKind.day ? this.weekAgoQuery(params) : [];
+    const weekAgoKey = weekAgo.map(([, value]) => value).join('|');
+    const weekAgoHeld = weekAgoKey !== '' && weekAgoKey === this.weekAgoHeldFor;
+    if (!weekAgoHeld) {
+      this.weekAgoHeldFor = '';
+      clear.push(ConsumersActions.LOAD_TABLE_CONSUMER_WEEK_AGO({ payload: [] }));
+    }
     // Without a current consumer there is nothing to ask for.
     const query = consumer === '' ? null : this.requests.get(DataApiPath.current, params);
     this.requests.send(query, {
@@ -146,6 +165,44 @@ export class ConsumersClientService implements ConsumerOperations {
         this.requests.dispatch(
           ConsumersActions.LOAD_CONSUMER_NODES({ payload: this.nodesOf(consumer) }),
         ),
+    });
+    if (weekAgo.length > 0) {
+      this.getWeekAgoConsumerTable(consumer, weekAgo, weekAgoKey);
+    }
+  }
+
+  /** The query of a day's details with both dates seven days back. */
+  private weekAgoQuery(params: readonly QueryPair[]): QueryPair[] {
+    return params.map(
+      ([name, value]): QueryPair =>
+        name === 'from' || name === 'to'
+          ? [name, this.dateFormat.daysBefore(value, WEEK_DAYS)]
+          : [name, value],
+    );
+  }
+
+  /**
+   * The consumer's hours of the same day a week earlier. Sent after the day's own request and
+   * apart from it: it sets no busy flag, a failure leaves the column as it was (empty, or the
+   * same hours from before), and a reply that comes when another consumer or day is shown is
+   * dropped, so it never stands beside the wrong figures.
+   */
+  private getWeekAgoConsumerTable(consumer: string, query: QueryPair[], key: string): void {
+    const { fromDate, toDate } = this.requests.read(selectPanelPages);
+    this.requests.send(this.requests.get(DataApiPath.current, query), {
+      busy: false,
+      record: (details: ConsumerDetailsReply) => {
+        const now = this.requests.read(selectPanelPages);
+        const still =
+          idText(this.requests.read(selectConsumersPage).currentName) === consumer &&
+          now.fromDate === fromDate &&
+          now.toDate === toDate;
+        const table = listField<HourlyRow>(details.currentConsumerTable);
+        if (still && table) {
+          this.weekAgoHeldFor = key;
+          this.requests.dispatch(ConsumersActions.LOAD_TABLE_CONSUMER_WEEK_AGO({ payload: table }));
+        }
+      },
     });
   }
 

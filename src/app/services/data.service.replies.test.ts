@@ -80,6 +80,9 @@ const withConsumer3: Action[] = [
 const hours = [
   { timePoint: '2024-03-01T07:00:00', fact: 1, nomination_fetch: 2, deviation_fetch: 1 },
 ];
+const weekAgoHours = [
+  { timePoint: '2024-02-23T07:00:00', fact: 3, nomination_fetch: 2, deviation_fetch: -1 },
+];
 const marchPoints = () => [
   { dataPoint: '2024-03-01', value: 1 },
   { dataPoint: '2024-03-02', value: 2 },
@@ -101,6 +104,7 @@ const detailsAsked: Step[] = [
   ['LOAD_TABLE_CONSUMER', []],
   ['LOAD_CHART_CONSUMER', []],
   ['LOAD_LINEAR_CONSUMER', placeholder],
+  ['LOAD_TABLE_CONSUMER_WEEK_AGO', []],
   consumersBusy(false, true),
   on,
 ];
@@ -280,7 +284,8 @@ const replyCases: Record<string, ReplyCase> = {
       ...detailsAsked,
       ...consumersDone,
     ],
-    then: ['/api/v1/current'],
+    // The day's details, then the same day a week earlier.
+    then: ['/api/v1/current', '/api/v1/current'],
   },
   'getTableConsumersPage with a consumer id given makes it current': {
     act: (s) => s.getTableConsumersPage(5),
@@ -292,7 +297,8 @@ const replyCases: Record<string, ReplyCase> = {
       ...detailsAsked,
       ...consumersDone,
     ],
-    then: ['/api/v1/current'],
+    // The day's details, then the same day a week earlier.
+    then: ['/api/v1/current', '/api/v1/current'],
   },
   'getTableConsumersPage of an empty list with no consumer current sends nothing more': {
     act: (s) => s.getTableConsumersPage(),
@@ -311,7 +317,8 @@ const replyCases: Record<string, ReplyCase> = {
     act: (s) => s.getTableConsumersPage(),
     replies: [[]],
     steps: [...tableAsked, ['CONSUMERS_TABLE_LOAD', []], ...detailsAsked, ...consumersDone],
-    then: ['/api/v1/current'],
+    // The day's details, then the same day a week earlier.
+    then: ['/api/v1/current', '/api/v1/current'],
   },
   'getTableConsumersPage failure': {
     act: (s) => s.getTableConsumersPage(),
@@ -687,7 +694,7 @@ describe('DataService reply handling', () => {
     expect(h.state().nominationPage.dataTables).toEqual([nominationRow]);
     expect(h.state().consumersPage.currentName).toBe('2');
     const details = h.pending();
-    expect(details.map((r) => r.request.params.get('clientId'))).toEqual(['2']);
+    expect(details.map((r) => r.request.params.get('clientId'))).toEqual(['2', '2']);
   });
 
   it('clears the busy flag when the first of two concurrent requests ends', () => {
@@ -723,15 +730,19 @@ describe('DataService reply handling', () => {
       const h = createDataServiceHarness();
       h.dispatch(...period, ...withConsumer3);
       h.service.getCheckConsumerConsumersPage();
-      answer(h, [{ currentConsumerTable: hours, currentConsumerGauge: gauge }]);
+      answer(h, [
+        { currentConsumerTable: hours, currentConsumerGauge: gauge },
+        { currentConsumerTable: weekAgoHours },
+      ]);
       h.clearActions();
       return h;
     }
 
-    it("the same consumer's hours, chart and gauge stay while reloading and after a failure", () => {
+    it("the same consumer's hours, chart, gauge and week-ago hours stay while reloading and after a failure", () => {
       const h = withHoursOf3();
       h.service.getCheckConsumerConsumersPage();
       expect(h.state().consumersPage.currentTable).toEqual(hours);
+      expect(h.state().consumersPage.weekAgoTable).toEqual(weekAgoHours);
       answer(h, [failed(0)]);
       expect(steps(h.actions)).toEqual([
         ['IS_LOADING_PAGE_CONSUMERS', [false, true]],
@@ -741,6 +752,7 @@ describe('DataService reply handling', () => {
       ]);
       expect(h.state().consumersPage.currentTable).toEqual(hours);
       expect(h.state().consumersPage.currentLinear).toEqual(gauge);
+      expect(h.state().consumersPage.weekAgoTable).toEqual(weekAgoHours);
     });
 
     it("another consumer's details start empty, so no hours stand under the wrong name", () => {

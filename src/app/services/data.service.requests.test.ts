@@ -131,7 +131,10 @@ const requestCases: [string, Action[], (service: DataService) => void, ExpectedR
     'getCheckConsumerConsumersPage, day',
     [ConsumersActions.CHANGE_CURRENT_CONSUMER({ payload: '3' })],
     (s) => s.getCheckConsumerConsumersPage(),
-    [get(`/api/v1/current?${PERIOD}&clientId=3&fromTime=07:00&toTime=06:00`)],
+    [
+      get(`/api/v1/current?${PERIOD}&clientId=3&fromTime=07:00&toTime=06:00`),
+      get(`/api/v1/current?from=2024-02-27&to=2024-02-28&clientId=3&fromTime=07:00&toTime=06:00`),
+    ],
   ],
   ...(['per_enum_month', 'per_enum_year', 'per_enum_period'] as const).map(
     (kind): [string, Action[], (service: DataService) => void, ExpectedRequest[]] => [

@@ -49,5 +49,6 @@ export const selectHomeWidgets = (state: AppState) => state.homePage.widgets;
 export const selectConsumerRows = (state: AppState) => state.consumersPage.dataTables;
 export const selectCurrentConsumerId = (state: AppState) => state.consumersPage.currentName;
 export const selectConsumerHourlyRows = (state: AppState) => state.consumersPage.currentTable;
+export const selectConsumerWeekAgoRows = (state: AppState) => state.consumersPage.weekAgoTable;
 /** The same list after "CHANGE_NOMINATION", which replaces rows inside it. */
 export const selectNominationRows = (state: AppState) => state.nominationPage.dataTables;

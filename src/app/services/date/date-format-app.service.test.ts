@@ -192,6 +192,18 @@ describe('DateFormatAppService', () => {
       expect(service.currentDay()).toBe(today);
     });
   });
+
+  describe('a week earlier', () => {
+    it.each<[string, PeriodDate, string]>([
+      ['a stored day', '2024-03-08', '2024-03-01'],
+      ['across a month into a leap day', '2024-03-07', '2024-02-29'],
+      ['across a year', '2025-01-03', '2024-12-27'],
+      ['the Kyiv spring change', local(2024, 4, 6, 23, 30), '2024-03-30'],
+      ['the Kyiv autumn change', local(2024, 11, 2, 0, 10), '2024-10-26'],
+    ])('%s: seven days before is %s', (_case, value, weekAgo) => {
+      expect(service.daysBefore(value, 7)).toBe(weekAgo);
+    });
+  });
 });
 
 describe('periodDateToMoment', () => {

@@ -119,6 +119,13 @@ export class DateFormatAppService {
     return finish;
   }
 
+  /** The request date of the moment's local calendar day, `days` calendar days earlier. */
+  daysBefore(value: PeriodDate, days: number): string {
+    const moment = periodDateToMoment(value);
+    const day = calendarDay(moment.getFullYear(), moment.getMonth(), moment.getDate() - days);
+    return requestDate(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+  }
+
   /** The request date of yesterday: today's local date minus one calendar day. */
   pustDay(): string {
     const today = new Date();

@@ -19,6 +19,7 @@ export enum ConsumersActionType {
   CHANGE_CURRENT_CONSUMER_FORMAT_DATE = 'CHANGE_CURRENT_CONSUMER_FORMAT_DATE',
   SET_OPTIONS_CHART_PAGE = 'SET_OPTIONS_CHART_PAGE',
   LOAD_TABLE_CONSUMER = 'LOAD_TABLE_CONSUMER',
+  LOAD_TABLE_CONSUMER_WEEK_AGO = 'LOAD_TABLE_CONSUMER_WEEK_AGO',
   LOAD_CHART_CONSUMER = 'LOAD_CHART_CONSUMER',
   LOAD_LINEAR_CONSUMER = 'LOAD_LINEAR_CONSUMER',
   SET_AVAILABLE_DATES = 'SET_AVAILABLE_DATES',
@@ -55,6 +56,11 @@ export const ConsumersActions = {
   ),
   LOAD_TABLE_CONSUMER: createAction(
     ConsumersActionType.LOAD_TABLE_CONSUMER,
+    props<{ payload: HourlyRow[] }>(),
+  ),
+  /** The current consumer's hours of the same day a week earlier. */
+  LOAD_TABLE_CONSUMER_WEEK_AGO: createAction(
+    ConsumersActionType.LOAD_TABLE_CONSUMER_WEEK_AGO,
     props<{ payload: HourlyRow[] }>(),
   ),
   LOAD_CHART_CONSUMER: createAction(

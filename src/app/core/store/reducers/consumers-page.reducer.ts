@@ -27,6 +27,8 @@ export interface ConsumersPageState {
   availableDate: AvailableDates;
   dataTables: ConsumerRow[];
   currentTable: HourlyRow[];
+  /** The current consumer's hours of the same day a week earlier; empty until they arrive. */
+  weekAgoTable: HourlyRow[];
   currentChart: ChartPoint[];
   /** Clock texts bounding the gas day's hourly readings. */
   currentDataTime: { from: string; to: string };
@@ -50,6 +52,7 @@ export function createInitialConsumersPageState(now: Date = new Date()): Consume
     availableDate: createInitialAvailableDates(now),
     dataTables: [],
     currentTable: [],
+    weekAgoTable: [],
     currentChart: [],
     currentDataTime: { from: '07:00', to: '06:00' },
     currentLinear: createEmptyGauge(),
@@ -134,6 +137,9 @@ const reducer = createReducer(
   ),
   on(ConsumersActions.LOAD_TABLE_CONSUMER, (state, { payload }) =>
     isListOfRecords(payload) ? { ...state, currentTable: payload } : state,
+  ),
+  on(ConsumersActions.LOAD_TABLE_CONSUMER_WEEK_AGO, (state, { payload }) =>
+    Array.isArray(payload) ? { ...state, weekAgoTable: payload } : state,
   ),
   on(ConsumersActions.LOAD_CHART_CONSUMER, (state, { payload }) =>
     Array.isArray(payload) ? { ...state, currentChart: payload } : state,
