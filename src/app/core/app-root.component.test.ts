@@ -81,7 +81,7 @@ describe('AppRootComponent start-up', () => {
 
   it('styles the status bar and hides the splash only after the platform is ready', async () => {
     const { shell } = await startApp('en', false);
-    expect(shell.calls).not.toContain('statusBar.setLightContent');
+    expect(shell.calls).not.toContain('statusBar.followTheme:light');
     expect(shell.calls).not.toContain('splash.hide');
     // the language is read without waiting for the ready signal
     expect(shell.calls).toContain('device.getLanguageCode');
@@ -89,7 +89,7 @@ describe('AppRootComponent start-up', () => {
     shell.fireReady();
     await new Promise((resolve) => setTimeout(resolve));
     expect(shell.calls.filter((c) => c !== 'device.getLanguageCode')).toEqual([
-      'statusBar.setLightContent',
+      'statusBar.followTheme:light',
       'splash.hide',
     ]);
   });
@@ -97,7 +97,7 @@ describe('AppRootComponent start-up', () => {
   it('hides the splash even when the status bar cannot be styled', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { shell } = await startApp('en', true, () => {
-      vi.spyOn(TestBed.inject(StatusBarService), 'setLightContent').mockRejectedValue(
+      vi.spyOn(TestBed.inject(StatusBarService), 'followTheme').mockRejectedValue(
         new Error('not implemented'),
       );
     });

@@ -9,9 +9,9 @@ import { followDocumentLanguage } from './i18n/document-language';
 import { DeviceLanguageService } from './platform/device-language.service';
 import { ShellReadyService } from './platform/shell-ready.service';
 import { SplashScreenService } from './platform/splash-screen.service';
-import { StatusBarService } from './platform/status-bar.service';
 import { LangActions } from './store/actions';
 import { AppState } from './store/app-state';
+import { ThemeService } from './theme/theme.service';
 import { ToasterContainerComponent } from './toaster/toaster-container.component';
 
 @Component({
@@ -28,7 +28,7 @@ import { ToasterContainerComponent } from './toaster/toaster-container.component
 })
 export class AppRootComponent {
   private readonly shellReady = inject(ShellReadyService);
-  private readonly statusBar = inject(StatusBarService);
+  private readonly theme = inject(ThemeService);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly deviceLanguage = inject(DeviceLanguageService);
   private readonly translate = inject(TranslateService);
@@ -36,6 +36,7 @@ export class AppRootComponent {
 
   constructor() {
     followDocumentLanguage();
+    this.theme.start();
     this.initializeApp();
     this.initTranslate();
   }
@@ -46,7 +47,7 @@ export class AppRootComponent {
       .then(async () => {
         // The splash does not hide by itself, so a status bar that cannot be styled must not
         // keep it up.
-        await this.statusBar.setLightContent().catch((err: unknown) => console.error(err));
+        await this.theme.followWithStatusBar().catch((err: unknown) => console.error(err));
         await this.splashScreen.hide();
       })
       .catch((err: unknown) => console.error(err));

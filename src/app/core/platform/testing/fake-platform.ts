@@ -13,7 +13,7 @@ import { SecureStorageService } from '../secure-storage.service';
 import { ShareOutcome, ShareSheetService } from '../share-sheet.service';
 import { ShellReadyService } from '../shell-ready.service';
 import { SplashScreenService } from '../splash-screen.service';
-import { StatusBarService } from '../status-bar.service';
+import { ColourTheme, StatusBarService } from '../status-bar.service';
 
 /** Records every call so tests can tell what the app asked of the shell. */
 @Injectable()
@@ -61,8 +61,8 @@ class FakeShellReady extends ShellReadyService {
 @Injectable()
 class FakeStatusBar extends StatusBarService {
   private readonly shell = inject(FakeShell);
-  async setLightContent(): Promise<void> {
-    this.shell.calls.push('statusBar.setLightContent');
+  async followTheme(theme: ColourTheme): Promise<void> {
+    this.shell.calls.push(`statusBar.followTheme:${theme}`);
   }
 }
 
