@@ -50,7 +50,7 @@ describe('CsvShareService', () => {
     await expect(service.share('a.csv', 'x')).resolves.toBe('failed');
     const toast = await firstValueFrom(toaster.toast$);
     expect(toast.type).toBe('error');
-    expect(toast.body).toBe('table.csv.failed');
+    expect(toast.body).toBe('app.table.csv.failed');
     error.mockRestore();
   });
 });

@@ -8,7 +8,7 @@ import { ToasterService } from '../../core/toaster/toaster.service';
 export const CSV_MIME_TYPE = 'text/csv;charset=utf-8';
 
 /** The key of the toast shown when a file cannot be written or handed on. */
-export const CSV_SHARE_FAILED_KEY = 'table.csv.failed';
+export const CSV_SHARE_FAILED_KEY = 'app.table.csv.failed';
 
 /**
  * Hands a CSV document on: written to the cache and offered in the share sheet on a phone,

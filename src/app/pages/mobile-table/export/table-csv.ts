@@ -40,10 +40,10 @@ export type TableCsvSource =
 export type TextLookup = (key: string) => string;
 
 /** The key of the first field of the totals line. */
-export const CSV_TOTAL_KEY = 'table.csv.total';
+export const CSV_TOTAL_KEY = 'app.table.csv.total';
 
 /** The key of the week-ago column's heading, in the table and in the export alike. */
-export const WEEK_AGO_KEY = 'table.week_ago';
+export const WEEK_AGO_KEY = 'app.table.week.ago';
 
 /** A figure as held: a number, or an operator total's two-decimal text, read as a number. */
 function figure(value: number | string | null | undefined): number | undefined {
