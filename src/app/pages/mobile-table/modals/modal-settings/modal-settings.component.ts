@@ -18,7 +18,10 @@ interface CheckboxChange {
   detail: { checked: boolean };
 }
 
-/** Two boxes that show or hide the nomination and deviation figures of the table. */
+/**
+ * Boxes that show or hide the nomination and deviation figures of the table and, in the detail
+ * view, its week-ago column.
+ */
 @Component({
   selector: 'app-modal-settings',
   imports: [IonCheckbox, TranslatePipe],
@@ -30,9 +33,12 @@ interface CheckboxChange {
 export class ModalSettingsComponent {
   readonly defaultCheckNomination = input(true);
   readonly defaultCheckDeviation = input(true);
+  /** The week-ago column's choice; no box while undefined (views without the column). */
+  readonly defaultCheckWeekAgo = input<boolean | undefined>(undefined);
 
   readonly saveStatusNomination = output<boolean>();
   readonly saveStatusDeviation = output<boolean>();
+  readonly saveStatusWeekAgo = output<boolean>();
   readonly visibleSettingsModal = output<void>();
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
@@ -48,6 +54,10 @@ export class ModalSettingsComponent {
 
   onDeviationChange(event: CheckboxChange): void {
     this.saveStatusDeviation.emit(event.detail.checked);
+  }
+
+  onWeekAgoChange(event: CheckboxChange): void {
+    this.saveStatusWeekAgo.emit(event.detail.checked);
   }
 
   onBackdrop(): void {
