@@ -79,10 +79,10 @@ describe('tableCsvLines', () => {
     expect(
       tableCsvLines({ view: 'detail', rows: hours, weekAgo: [7.25, undefined] }, ALL, text),
     ).toEqual([
-      ['Газова година', 'Факт, м. куб', 'Номінації', 'Відхилення', 'Тиждень тому'],
-      ['07:00:00', 10.5, 12, -1.5, 7.25],
-      ['08:00:00', 9, 8, 1, undefined],
-      ['Разом', 19.5, 20, -0.5, 7.25],
+      ['Газова година', 'Факт, м. куб', 'Тиждень тому', 'Номінації', 'Відхилення'],
+      ['07:00:00', 10.5, 7.25, 12, -1.5],
+      ['08:00:00', 9, undefined, 8, 1],
+      ['Разом', 19.5, 7.25, 20, -0.5],
     ]);
     const hidden = tableCsvLines(
       { view: 'detail', rows: hours, weekAgo: [undefined, undefined] },
@@ -103,7 +103,7 @@ describe('tableCsvLines', () => {
       ALL,
       text,
     );
-    expect(lines.at(-1)).toEqual(['Разом', 1, 1, 0, undefined]);
+    expect(lines.at(-1)).toEqual(['Разом', 1, undefined, 1, 0]);
   });
 
   it("writes the operators view's aggregates as numbers and totals its consumers", () => {

@@ -140,15 +140,16 @@ export function tableCsvLines(
       const rows = source.rows;
       const sum = (pick: (row: HourlyRow) => number) => total(rows.map(pick));
       const totals: CsvField[] = [sum((r) => r.fact)];
+      // The week-ago consumption stands beside the day's own, which it is compared with.
+      if (columns.weekAgo) {
+        figures.splice(1, 0, { heading: WEEK_AGO_KEY, cell: (_row, i) => source.weekAgo[i] });
+        totals.push(total(rows.map((_row, index) => source.weekAgo[index])));
+      }
       if (columns.nomination) {
         totals.push(sum((r) => r.nomination_fetch));
       }
       if (columns.deviation) {
         totals.push(sum((r) => r.deviation_fetch));
-      }
-      if (columns.weekAgo) {
-        figures.push({ heading: WEEK_AGO_KEY, cell: (_row, index) => source.weekAgo[index] });
-        totals.push(total(rows.map((_row, index) => source.weekAgo[index])));
       }
       return lines(name, figures, rows, totals, text);
     }
