@@ -20,16 +20,17 @@ import { ExternalLinkService } from '../../../core/platform/external-link.servic
 import { AppState } from '../../../core/store/app-state';
 import { selectUser } from '../../../core/store/selectors';
 import { SwitchLangComponent } from '../switch-lang/switch-lang.component';
+import { SwitchThemeComponent } from '../switch-theme/switch-theme.component';
 import { chatBotLink, feedbackMailLink } from './contact-links';
 
 /**
- * The profile menu: who is logged in, the language switch, the chat bot, feedback and exit, in a
- * box under the page header over a dimmed backdrop.
+ * The profile menu: who is logged in, the language switch, the colour theme, the chat bot, feedback
+ * and exit, in a box under the page header over a dimmed backdrop.
  */
 @Component({
   selector: 'app-modal-clouse',
   standalone: true,
-  imports: [TranslatePipe, SwitchLangComponent],
+  imports: [TranslatePipe, SwitchLangComponent, SwitchThemeComponent],
   templateUrl: './modal-clouse.component.html',
   styleUrl: './modal-clouse.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
