@@ -1,5 +1,5 @@
 import { HourlyRow } from '../../../core/models';
-import { weekAgoFacts } from './week-ago-figures';
+import { weekAgoFacts, weekAgoTotal } from './week-ago-figures';
 
 const hour = (timePoint: string, fact: number): HourlyRow => ({
   timePoint,
@@ -34,5 +34,17 @@ describe('weekAgoFacts', () => {
 
   it('has nothing to show while the earlier day is not there', () => {
     expect(weekAgoFacts([hour('2024-03-08T07:00:00', 5)], [])).toEqual([undefined]);
+  });
+});
+
+describe('weekAgoTotal', () => {
+  it.each([
+    [[1.5, undefined, 1], '3'],
+    [[-1.5, -1], '-3'],
+    [[-0.3, 0.1], '-0'],
+    [[undefined, undefined], undefined],
+    [[], undefined],
+  ])('totals %j as %j', (facts, total) => {
+    expect(weekAgoTotal(facts)).toBe(total);
   });
 });

@@ -1,4 +1,5 @@
 import { HourlyRow } from '../../../core/models';
+import { fixedPointText } from './count-mobile-features.service';
 
 /** The time of day of an hourly row: its text from the 12th character on (HH:MM:SS). */
 export function hourOfDay(row: HourlyRow): string {
@@ -29,4 +30,13 @@ export function weekAgoFacts(
     const fact = byHour.get(hour)?.[occurrence];
     return typeof fact === 'number' && Number.isFinite(fact) ? fact : undefined;
   });
+}
+
+/**
+ * The total of the week-ago figures shown, rounded to a whole number like the table's other
+ * totals; undefined while none is there.
+ */
+export function weekAgoTotal(facts: readonly (number | undefined)[]): string | undefined {
+  const shown = facts.filter((fact): fact is number => fact !== undefined);
+  return shown.length === 0 ? undefined : fixedPointText(shown.reduce((a, b) => a + b, 0), 0);
 }
