@@ -37,14 +37,16 @@ import {
 import { createHorizontalSwipe } from '../../core/gestures/horizontal-swipe';
 import { PanelActions } from '../../core/store/actions';
 import { AppState } from '../../core/store/app-state';
-import { selectPanelPages } from '../../core/store/selectors';
+import { selectConsumerWeekAgoRows, selectPanelPages } from '../../core/store/selectors';
 import { DataService } from '../../services/data.service';
+import { CsvShareService } from '../../services/export/csv-share.service';
 import {
   DateFormatAppService,
   tryPeriodDateToMoment,
 } from '../../services/date/date-format-app.service';
 import { GroupDigitsFormatter } from '../../services/format/group-digits.formatter';
 import { LiveViewService } from '../../services/live/live-view.service';
+import { TableCsvSource, tableCsv, tableCsvFileName } from './export/table-csv';
 import { DeviationColorPipe, FigurePipe, getRounding } from './format/figure-format';
 import {
   ModalNominationComponent,
@@ -60,6 +62,7 @@ import { MeasuredRowsDirective } from './scrolling/measured-rows.directive';
 import { RowCellsDirective } from './row-cells.directive';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 import { isSearchText } from './services/search-text';
+import { hourOfDay, weekAgoFacts, weekAgoTotal } from './services/week-ago-figures';
 
 /** The highlighted day tab. */
 export type DayTab = 'currentData' | 'pastData' | 'userData';
@@ -120,6 +123,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   private readonly dates = inject(DateFormatAppService);
   private readonly count = inject(CountMobileFeaturesService);
   private readonly translate = inject(TranslateService);
+  private readonly csvShare = inject(CsvShareService);
   private readonly gestures = inject(GestureController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
@@ -165,6 +169,8 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly dateChangeNomination = signal<Date | undefined>(undefined);
   readonly changeVisibleNomination = signal(true);
   readonly changeVisibleDeviation = signal(true);
+  /** The detail view's week-ago column is shown (settings dialog). */
+  readonly changeVisibleWeekAgo = signal(true);
   readonly visibleModalNominations = signal(false);
   readonly modalSettingsVisible = signal(false);
   readonly visibleModalOperators = signal(false);
@@ -178,6 +184,11 @@ export class MobileTableComponent implements OnChanges, OnInit {
    * table takes a fresh copy on every change of its inputs to redraw them.
    */
   private readonly nominationsShown = signal<NominationRow[]>([]);
+
+  /** The current consumer's hours a week earlier, read from the store: they come on their own. */
+  private readonly weekAgoRows = toSignal(this.store.select(selectConsumerWeekAgoRows), {
+    requireSync: true,
+  });
 
   private readonly panelPages = toSignal(this.store.select(selectPanelPages), {
     requireSync: true,
@@ -253,6 +264,14 @@ export class MobileTableComponent implements OnChanges, OnInit {
   });
 
   readonly detailRows = computed<readonly HourlyRow[]>(() => this.dataTableDetail() ?? []);
+
+  readonly weekAgoShown = computed(() => this.view() === 'detail' && this.changeVisibleWeekAgo());
+  /** Beside each hour shown, the same hour's consumption a week earlier (none while loading). */
+  readonly weekAgo = computed(() => weekAgoFacts(this.detailRows(), this.weekAgoRows() ?? []));
+  readonly weekAgoTotal = computed(() => weekAgoTotal(this.weekAgo()));
+  private readonly weekAgoByHour = computed(
+    () => new Map(this.detailRows().map((row, i) => [row, this.weekAgo()[i]])),
+  );
   readonly operatorRows = computed<readonly OperatorListRow[]>(
     () => this.dataTableOperators() ?? [],
   );
@@ -273,7 +292,10 @@ export class MobileTableComponent implements OnChanges, OnInit {
     const figures =
       view === 'nominations'
         ? 2
-        : 1 + Number(this.changeVisibleNomination()) + Number(this.changeVisibleDeviation());
+        : 1 +
+          Number(this.weekAgoShown()) +
+          Number(this.changeVisibleNomination()) +
+          Number(this.changeVisibleDeviation());
     // The hours of the detail view are short: there the headings get the room they want.
     const name = view === 'detail' ? 'minmax(min-content, 1fr)' : 'minmax(0, 1fr)';
     const figure =
@@ -297,6 +319,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
         const rows = this.detailRows();
         return {
           fact: widestFigures(rows, (row) => row.fact),
+          weekAgo: widestFigures(this.weekAgo(), (fact) => fact),
           nomination: widestFigures(rows, (row) => row.nomination_fetch),
           deviation: widestFigures(rows, (row) => row.deviation_fetch),
         };
@@ -305,6 +328,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
         const rows = this.nominationRows();
         return {
           fact: [],
+          weekAgo: [],
           nomination: widestFigures(rows, (row) => row.nomination),
           deviation: [],
         };
@@ -314,6 +338,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
           this.view() === 'operators' ? this.operatorRows() : this.consumerRows();
         return {
           fact: widestFigures(rows, (row) => row.fact),
+          weekAgo: [],
           nomination: widestFigures(rows, (row) => row.nomination),
           deviation: widestFigures(rows, (row) => row.deviation),
         };
@@ -564,6 +589,10 @@ export class MobileTableComponent implements OnChanges, OnInit {
     this.modalSettingsVisible.update((visible) => !visible);
   }
 
+  changeVisWeekAgo(state: boolean): void {
+    this.changeVisibleWeekAgo.set(state);
+  }
+
   changeVisDeviation(state: boolean): void {
     this.changeVisibleDeviation.set(state);
   }
@@ -614,6 +643,41 @@ export class MobileTableComponent implements OnChanges, OnInit {
     this.visibleModalNominations.set(false);
   }
 
+  // Sharing.
+
+  /** Hands on what the view shows as a CSV file: the share sheet on a phone, a download else. */
+  shareCsv(): Promise<unknown> {
+    const source = this.csvSource();
+    const columns = {
+      nomination: this.changeVisibleNomination(),
+      deviation: this.changeVisibleDeviation(),
+      weekAgo: this.weekAgoShown(),
+    };
+    const text = (key: string): string => (key === '' ? key : this.translate.instant(key));
+    const day = this.dateNomination() || this.dates.currentDay();
+    return this.csvShare.share(tableCsvFileName(source.view, day), tableCsv(source, columns, text));
+  }
+
+  /** The rows of the current view in its list state, and the consumer rows its totals stand for. */
+  private csvSource(): TableCsvSource {
+    const totals = this.consumerRows();
+    switch (this.view()) {
+      case 'detail':
+        return { view: 'detail', rows: this.detailRows(), weekAgo: this.weekAgo() };
+      case 'operators':
+        return { view: 'operators', rows: this.operatorRows(), totals };
+      case 'nominations':
+        return { view: 'nominations', rows: this.nominationRows(), totals };
+      default:
+        return {
+          view: 'consumers',
+          rows: this.consumerRows(),
+          translateNames: this.listState() === 'default',
+          totals,
+        };
+    }
+  }
+
   // Swipes.
 
   onSwipe(travel: number): void {
@@ -654,8 +718,13 @@ export class MobileTableComponent implements OnChanges, OnInit {
   }
 
   /** The time of day of an hourly row: its text from the 12th character on. */
+  /** The week-ago consumption beside an hour shown; none while it is not there. */
+  protected weekAgoOf(row: HourlyRow): number | undefined {
+    return this.weekAgoByHour().get(row);
+  }
+
   protected hourOf(row: HourlyRow): string {
-    return typeof row.timePoint === 'string' ? row.timePoint.slice(11) : '';
+    return hourOfDay(row);
   }
 
   /** In the default list state the nominations view draws nomination rows. */

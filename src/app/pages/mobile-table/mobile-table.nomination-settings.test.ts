@@ -185,6 +185,7 @@ describe('MobileTableComponent settings', () => {
     expect(t.texts('.heading-row [role="columnheader"]')).toEqual([
       'Gas hour',
       'Fact, cubic m',
+      'Week ago',
       'Deviation',
     ]);
     await t.showView('operators');

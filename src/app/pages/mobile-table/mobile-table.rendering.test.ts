@@ -3,8 +3,9 @@ import { DEVIATION_GREEN, DEVIATION_RED } from './format/figure-format';
 import { consumer, hour, nominationRow } from './testing/table-fixtures';
 import { TableHarness, createTable } from './testing/table-harness';
 
-const GREEN = 'rgb(70, 137, 102)';
-const RED = 'rgb(142, 40, 0)';
+// The theme's deviation colours; which tones they are in each theme is tested with the palette.
+const GREEN = 'var(--app-deviation-positive)';
+const RED = 'var(--app-deviation-negative)';
 
 function rows(t: TableHarness): HTMLElement[] {
   return Array.from(t.element.querySelectorAll<HTMLElement>('.rows .row'));
@@ -102,20 +103,27 @@ describe('MobileTableComponent rendering', () => {
     );
     await t.settle();
 
+    // The week-ago column stays empty until the earlier day's hours arrive.
     expect(cells(t)).toEqual([
-      ['07:00:00', '10', '12', '-1'],
-      ['08:00:00', '1 500', '1 000', '500'],
+      ['07:00:00', '10', '', '12', '-1'],
+      ['08:00:00', '1 500', '', '1 000', '500'],
     ]);
     expect(deviationColours(t)).toEqual([RED, GREEN]);
-    expect(headings(t)).toEqual(['Gas hour', 'Fact, cubic m', 'Nomination', 'Deviation']);
-    expect(totals(t)).toEqual(['1 511', '1 012', '499']);
+    expect(headings(t)).toEqual([
+      'Gas hour',
+      'Fact, cubic m',
+      'Week ago',
+      'Nomination',
+      'Deviation',
+    ]);
+    expect(totals(t)).toEqual(['1 511', '', '1 012', '499']);
     expect(t.text('.operator-area')).toBe('LLC Other');
   });
 
   // The table's code may arrive long after the replies (a slow link): it starts from the lists held.
   it.each([
     ['consumers', ['30', '20', '10']],
-    ['detail', ['5', '4', '1']],
+    ['detail', ['5', '', '4', '1']],
     ['operators', ['30', '20', '10']],
     ['nominations', ['20']],
   ] as const)(
@@ -191,16 +199,22 @@ describe('MobileTableComponent rendering', () => {
         hours: [hour('2024-03-05T07:00:00', 5, 4, 1)],
         view,
       });
+      const weekAgo = view === 'detail' ? ['Week ago'] : [];
+      const weekAgoTotal = view === 'detail' ? ['Total week ago'] : [];
       t.table.changeVisDeviation(false);
       await t.settle();
-      expect(headings(t).slice(1)).toEqual(['Fact, cubic m', 'Nomination']);
-      expect(t.texts('.totals .caption')).toEqual(['Total fact', 'Total nomination']);
+      expect(headings(t).slice(1)).toEqual(['Fact, cubic m', ...weekAgo, 'Nomination']);
+      expect(t.texts('.totals .caption')).toEqual([
+        'Total fact',
+        ...weekAgoTotal,
+        'Total nomination',
+      ]);
       expect(t.element.querySelectorAll('.rows .deviation').length).toBe(0);
 
       t.table.changeVisNomination(false);
       await t.settle();
-      expect(headings(t).slice(1)).toEqual(['Fact, cubic m']);
-      expect(t.texts('.totals .caption')).toEqual(['Total fact']);
+      expect(headings(t).slice(1)).toEqual(['Fact, cubic m', ...weekAgo]);
+      expect(t.texts('.totals .caption')).toEqual(['Total fact', ...weekAgoTotal]);
     },
   );
 
@@ -262,10 +276,10 @@ describe('MobileTableComponent rendering', () => {
     );
     await t.settle();
     expect(cells(t)).toEqual([
-      ['07:00:00', '4', '3', '-1'],
-      ['08:00:00', '', '', '0'],
+      ['07:00:00', '4', '', '3', '-1'],
+      ['08:00:00', '', '', '', '0'],
     ]);
-    expect(totals(t)).toEqual(['4', '3', '-1']);
+    expect(totals(t)).toEqual(['4', '', '3', '-1']);
   });
 
   it('shows an empty list and empty totals after a search that finds nothing', async () => {

@@ -160,7 +160,7 @@ describe('SummaryComponent', () => {
         Array(3).fill(['', 'ths.cubic m']),
       );
       expect(shown[1].circles.map((circle) => circle[0])).toEqual(['1.5', '2 000.0', '0.0']);
-      expect(deviationCircle(fixture, 0).style.borderColor).toBe('rgb(142, 40, 0)');
+      expect(deviationCircle(fixture, 0).style.borderColor).toBe('var(--app-deviation-negative)');
       expect(errors).not.toHaveBeenCalled();
       errors.mockRestore();
     },
@@ -170,9 +170,9 @@ describe('SummaryComponent', () => {
     load([widget('wid_cur_bal', 10, 10, 0), widget('wid_day_bal', 10, 9.5, 0.5)]);
     const fixture = await create();
     expect(cards(fixture)[0].circles[2][0]).toBe('');
-    expect(deviationCircle(fixture, 0).style.borderColor).toBe('rgb(142, 40, 0)');
+    expect(deviationCircle(fixture, 0).style.borderColor).toBe('var(--app-deviation-negative)');
     expect(cards(fixture)[1].circles[2][0]).toBe('0.5');
-    expect(deviationCircle(fixture, 1).style.borderColor).toBe('rgb(70, 137, 102)');
+    expect(deviationCircle(fixture, 1).style.borderColor).toBe('var(--app-deviation-positive)');
   });
 
   it('groups the digits on both sides of the decimal point while thousands are off', async () => {

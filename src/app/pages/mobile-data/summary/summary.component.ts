@@ -20,7 +20,7 @@ import { Widget } from '../../../core/models';
 import { AppState } from '../../../core/store/app-state';
 import { selectHomePage, selectHomeWidgets } from '../../../core/store/selectors';
 import { DataService } from '../../../services/data.service';
-import { DEVIATION_GREEN, DEVIATION_RED } from '../../../services/format/deviation-colours';
+import { DEVIATION_NEGATIVE, DEVIATION_POSITIVE } from '../../../services/format/deviation-colours';
 import { GroupDigitsFormatter } from '../../../services/format/group-digits.formatter';
 import { ThousandsFormatter } from '../../../services/format/thousands.formatter';
 
@@ -35,7 +35,7 @@ export const SWIPE_TRAVEL_PX = 100;
  * tables, which draw a zero deviation green.
  */
 export function summaryDeviationColour(value: number | null | undefined): string {
-  return typeof value === 'number' && value > 0 ? DEVIATION_GREEN : DEVIATION_RED;
+  return typeof value === 'number' && value > 0 ? DEVIATION_POSITIVE : DEVIATION_NEGATIVE;
 }
 
 /** The figures of one card; absent ones show as empty circles. */
@@ -104,7 +104,7 @@ export class SummaryComponent {
 
   readonly figuresOf = widgetFigures;
   readonly deviationColour = summaryDeviationColour;
-  readonly positiveColour = DEVIATION_GREEN;
+  readonly positiveColour = DEVIATION_POSITIVE;
 
   constructor() {
     this.reqestWidgets();

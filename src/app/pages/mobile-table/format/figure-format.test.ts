@@ -1,6 +1,6 @@
 import {
-  DEVIATION_GREEN,
-  DEVIATION_RED,
+  DEVIATION_NEGATIVE,
+  DEVIATION_POSITIVE,
   deviationColor,
   figureText,
   getRounding,
@@ -62,11 +62,11 @@ describe('getRounding', () => {
 
 describe('deviationColor', () => {
   it.each([
-    [0, DEVIATION_GREEN],
-    [12.5, DEVIATION_GREEN],
-    [-0.4, DEVIATION_RED],
-    ['0.00', DEVIATION_GREEN],
-    ['-12.50', DEVIATION_RED],
+    [0, DEVIATION_POSITIVE],
+    [12.5, DEVIATION_POSITIVE],
+    [-0.4, DEVIATION_NEGATIVE],
+    ['0.00', DEVIATION_POSITIVE],
+    ['-12.50', DEVIATION_NEGATIVE],
     [undefined, null],
   ])('colours %j with %j', (value, expected) => {
     expect(deviationColor(value)).toBe(expected);

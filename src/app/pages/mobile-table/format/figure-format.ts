@@ -1,10 +1,15 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { DEVIATION_GREEN, DEVIATION_RED } from '../../../services/format/deviation-colours';
+import {
+  DEVIATION_GREEN,
+  DEVIATION_NEGATIVE,
+  DEVIATION_POSITIVE,
+  DEVIATION_RED,
+} from '../../../services/format/deviation-colours';
 import { groupDigits } from '../../../services/format/group-digits.formatter';
 import { plainNumberText } from '../../../services/format/plain-number-text';
 
-export { DEVIATION_GREEN, DEVIATION_RED };
+export { DEVIATION_GREEN, DEVIATION_NEGATIVE, DEVIATION_POSITIVE, DEVIATION_RED };
 
 /** A figure as the rows carry it: a number, or the two-decimal text of an operator total. */
 export type RowFigure = number | string | null | undefined;
@@ -62,7 +67,7 @@ export function deviationColor(value: RowFigure): string | null {
   if (!isShownFigure(value)) {
     return null;
   }
-  return Number(value) >= 0 ? DEVIATION_GREEN : DEVIATION_RED;
+  return Number(value) >= 0 ? DEVIATION_POSITIVE : DEVIATION_NEGATIVE;
 }
 
 @Pipe({ name: 'figure' })

@@ -38,5 +38,10 @@ export function weekAgoFacts(
  */
 export function weekAgoTotal(facts: readonly (number | undefined)[]): string | undefined {
   const shown = facts.filter((fact): fact is number => fact !== undefined);
-  return shown.length === 0 ? undefined : fixedPointText(shown.reduce((a, b) => a + b, 0), 0);
+  return shown.length === 0
+    ? undefined
+    : fixedPointText(
+        shown.reduce((a, b) => a + b, 0),
+        0,
+      );
 }

@@ -64,6 +64,10 @@ export const EN_TEXTS: Record<string, string> = {
   odesa: 'Odesagaz, PJSC',
   'app.table.settings': 'Nomination, Deviation',
   'app.table.nothing.found': 'Nothing found',
+  'app.table.week.ago': 'Week ago',
+  'app.table.week.ago.total': 'Total week ago ',
+  'app.table.share.csv': 'Share as CSV',
+  'app.table.csv.total': 'Total',
 };
 
 export const UA_TEXTS: Record<string, string> = {

@@ -22,6 +22,7 @@ import {
   selectCurrentConsumerId,
   selectNominationRows,
 } from '../../../core/store/selectors';
+import { provideFakePlatform } from '../../../core/platform/testing/fake-platform';
 import { DataService } from '../../../services/data.service';
 import { MobileTableComponent, TableView } from '../mobile-table.component';
 import { EN_TEXTS, UA_TEXTS } from './table-fixtures';
@@ -177,6 +178,7 @@ export async function createTable(setup: TableSetup = {}): Promise<TableHarness>
       }),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: DataService, useClass: FakeDataService },
+      provideFakePlatform(),
     ],
   });
   const translate = TestBed.inject(TranslateService);
