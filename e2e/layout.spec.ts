@@ -210,6 +210,11 @@ for (const size of SIZES) {
           await page.locator('ion-header button.profile-button').click();
           await expect(page.locator('app-modal-clouse .profile-box')).toBeVisible();
           await check('the profile menu');
+          // The rest is looked at in the dark theme, chosen here.
+          await page.getByRole('radio', { name: t('app.theme.dark', lang), exact: true }).check();
+          await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+          await check('the profile menu in the dark theme');
+          await page.locator('app-modal-clouse .profile-box').focus();
           await page.keyboard.press('Escape');
           await expect(page.locator('app-modal-clouse')).toHaveCount(0);
 
@@ -253,6 +258,14 @@ for (const size of SIZES) {
           await expect(page.locator('app-modal-settings')).toHaveCount(0);
 
           await viaMenu(page, 'detail', lang, check);
+          await expect(table(page).locator('.rows .week-ago').first()).not.toBeEmpty();
+          await check('the detail view with its week-ago figures');
+          await table(page).locator('.settings').click();
+          await expect(page.locator('app-modal-settings #week-ago')).toBeVisible();
+          await check('the settings dialog of the detail view');
+          await page.keyboard.press('Escape');
+          await expect(page.locator('app-modal-settings')).toHaveCount(0);
+
           await table(page).locator('.operator-area').click();
           await expect(page.locator('app-modal-operators .line').nth(1)).toBeVisible();
           await check('the clients dialog');

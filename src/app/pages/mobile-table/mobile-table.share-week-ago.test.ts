@@ -19,7 +19,7 @@ function cells(t: TableHarness): string[][] {
 /** Taps the share icon and reads back the file handed to the share sheet. */
 async function share(t: TableHarness): Promise<{ name: string; lines: string[] }> {
   const shell = TestBed.inject(FakeShell);
-  const button = t.element.querySelector<HTMLButtonElement>('.tabs button.share')!;
+  const button = t.element.querySelector<HTMLButtonElement>('.summary button.share')!;
   expect(button.getAttribute('aria-label')).toBe('Share as CSV');
   button.click();
   await t.settle();
