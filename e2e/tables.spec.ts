@@ -297,6 +297,9 @@ test('the clients dialog of the detail view searches and chooses the consumer wh
       fromTime: '07:00',
       toTime: '06:00',
     });
+  // The hours' own figures; the week-ago column beside the fact is read in share.spec.ts.
+  const ownFigures = async (): Promise<string[][]> =>
+    (await rowTexts(page, 2)).map((cells) => cells.filter((_cell, i) => i !== 2));
   const hourLine = (h: HourReply): string[] => [
     h.timePoint.slice(11),
     tableFigure(h.fact),
@@ -309,7 +312,7 @@ test('the clients dialog of the detail view searches and chooses the consumer wh
   await expect(area).toHaveText(rows[0]!.clientName);
   const firstHours = (await hoursOf(rows[0]!.id)).currentConsumerTable;
   await expectRowCount(page, firstHours.length);
-  await expect.poll(() => rowTexts(page, 2)).toEqual(firstHours.slice(0, 2).map(hourLine));
+  await expect.poll(ownFigures).toEqual(firstHours.slice(0, 2).map(hourLine));
 
   const chosen = rows[4]!;
   const text = searchKey(chosen.clientName).slice(0, 4);
@@ -334,7 +337,7 @@ test('the clients dialog of the detail view searches and chooses the consumer wh
   await settled(page);
   const chosenHours = (await hoursOf(chosen.id)).currentConsumerTable;
   await expectRowCount(page, chosenHours.length);
-  await expect.poll(() => rowTexts(page, 2)).toEqual(chosenHours.slice(0, 2).map(hourLine));
+  await expect.poll(ownFigures).toEqual(chosenHours.slice(0, 2).map(hourLine));
 });
 
 test('a changed nomination is saved on the server and shown, also after a reload', async ({
