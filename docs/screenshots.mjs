@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Takes the screenshots under docs/ on a 390 × 844 phone screen, plus the consumers view in
-// Ukrainian on a 320 × 568 phone and the summary on a 768 × 1024 tablet: start the app first
+// Ukrainian on a 320 × 568 phone, the summary on a 768 × 1024 tablet and three screens of a phone
+// set to dark mode: start the app first
 // (`npm start`), then `node docs/screenshots.mjs`. BASE is the app's address (default
 // http://localhost:$PORT/, PORT 8100); CHROMIUM_PATH the browser binary.
 // Logs into the demo account, visits every screen, switches to Ukrainian and back, and exits.
@@ -17,9 +18,10 @@ const browser = await chromium.launch({
 const problems = [];
 let page;
 
-async function newScreen(width, height) {
+async function newScreen(width, height, colorScheme = 'light') {
   const context = await browser.newContext({
     viewport: { width, height },
+    colorScheme,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -123,6 +125,20 @@ try {
   await chooseLanguage('EN');
   await page.locator('.backdrop').click({ position: { x: 5, y: 5 } });
   await shot('summary-tablet');
+  await exit();
+
+  // A phone in dark mode: the app follows it.
+  await newScreen(390, 844, 'dark');
+  await loginDemo();
+  await chooseLanguage('EN');
+  await page.locator('.backdrop').click({ position: { x: 5, y: 5 } });
+  await shot('summary-dark');
+  await openView(1);
+  await shot('consumers-dark');
+  await openView(2);
+  // The week-ago figures come in a request of their own.
+  await page.waitForFunction(() => document.querySelector('.rows .week-ago')?.textContent?.trim());
+  await shot('detail-dark');
   await exit();
 } finally {
   await browser.close();
