@@ -50,9 +50,17 @@ function setUp(systemDark: boolean, kept?: string) {
 }
 
 describe('ThemeService', () => {
+  // jsdom has no media queries at all; the tests give it one, and take it away again, since the
+  // other test files of the same worker meet a window without one.
+  let added = false;
   beforeAll(() => {
-    // jsdom has no media queries at all; the tests give it one.
-    window.matchMedia ??= (() => ({ matches: false })) as never;
+    if (!window.matchMedia) {
+      window.matchMedia = (() => ({ matches: false })) as never;
+      added = true;
+    }
+  });
+  afterAll(() => {
+    if (added) delete (window as { matchMedia?: unknown }).matchMedia;
   });
   afterEach(() => vi.restoreAllMocks());
 
