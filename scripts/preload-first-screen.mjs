@@ -17,9 +17,14 @@ export class PreloadError extends Error {}
 
 /**
  * Adds the preload links to `<dir>/index.html`, reading the build's esbuild metafile (by default
- * `<dir>/stats.json`). Returns the files named as preloads of the login screen.
+ * `<dir>/stats.json`). Returns the files named as preloads of the first screen. The benchmarks'
+ * floor apps name their own first screen (and no next ones).
  */
-export function preloadFirstScreen(dir, statsFile = join(dir, 'stats.json')) {
+export function preloadFirstScreen(
+  dir,
+  statsFile = join(dir, 'stats.json'),
+  { firstScreen = FIRST_SCREEN, nextScreens = NEXT_SCREENS } = {},
+) {
   const indexFile = join(dir, 'index.html');
   for (const file of [statsFile, indexFile]) {
     if (!existsSync(file)) throw new PreloadError(`no ${file}: build with --stats-json`);
@@ -38,8 +43,8 @@ export function preloadFirstScreen(dir, statsFile = join(dir, 'stats.json')) {
     }
     return chunk;
   };
-  const start = chunkOf(FIRST_SCREEN);
-  const nextStarts = NEXT_SCREENS.map(chunkOf);
+  const start = chunkOf(firstScreen);
+  const nextStarts = nextScreens.map(chunkOf);
 
   let html = readFileSync(indexFile, 'utf8').replace(/<meta name="next-screens"[^>]*>/, '');
   const seen = new Set();

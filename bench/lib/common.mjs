@@ -1,4 +1,4 @@
-// Shared pieces of the benchmarks: where things are, the two builds, number formatting.
+// Shared pieces of the benchmarks: where things are, the builds, number formatting.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,21 +8,34 @@ import { FIRST_SCREEN } from '../../scripts/start-up-screens.mjs';
 
 export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
 export const OUT = join(ROOT, 'bench', 'out');
-export const FLOOR_ROOT = join(ROOT, 'bench', 'floor-app');
 
-/** The two builds measured against each other: our app and the blank Angular + Ionic floor. */
+/**
+ * The builds measured against each other: our app; the lean floor, a blank Angular + Ionic app
+ * set up as the app is, whose one page has a demo button; and the floor of the main page, which
+ * draws the summary's cards and then a list of the consumers with a session held. Each floor gets
+ * the app's tricks: Ionic's set-up and stylesheets, chunk merging and the preload of its page.
+ */
 export const BUILDS = {
   app: {
     label: 'app',
+    root: ROOT,
     dir: join(OUT, 'app'),
     browser: join(OUT, 'app', 'browser'),
     firstScreen: FIRST_SCREEN,
   },
   floor: {
     label: 'floor',
+    root: join(ROOT, 'bench', 'floor-app'),
     dir: join(OUT, 'floor'),
     browser: join(OUT, 'floor', 'browser'),
     firstScreen: 'src/app/home.page.ts',
+  },
+  mainFloor: {
+    label: 'main-page floor',
+    root: join(ROOT, 'bench', 'main-floor-app'),
+    dir: join(OUT, 'main-floor'),
+    browser: join(OUT, 'main-floor', 'browser'),
+    firstScreen: 'src/app/main.page.ts',
   },
 };
 
@@ -73,7 +86,7 @@ function ng(cwd, args) {
 
 /**
  * Production builds of the app (the project's own production configuration, written under
- * bench/out so that a build for the browser suite in www/ is left alone) and of the floor.
+ * bench/out so that a build for the browser suite in www/ is left alone) and of the floors.
  * `npm run bench` builds once and lets each script reuse the output (BENCH_REUSE_BUILD=1).
  */
 export function ensureBuilds() {
@@ -95,7 +108,11 @@ export function ensureBuilds() {
       ]);
       preloadFirstScreen(build.browser, statsPath(build));
     } else {
-      ng(FLOOR_ROOT, ['build', '--configuration', 'production', '--stats-json']);
+      ng(build.root, ['build', '--configuration', 'production', '--stats-json']);
+      preloadFirstScreen(build.browser, statsPath(build), {
+        firstScreen: build.firstScreen,
+        nextScreens: [],
+      });
     }
     console.log(`built ${build.label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }

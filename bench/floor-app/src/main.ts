@@ -1,14 +1,15 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, withHashLocation } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 
+import { provideIonic } from '../../../src/app/core/provide-ionic';
 import { AppComponent } from './app/app.component';
 
+// Ionic is set up as the app sets it up, without the modal and popover controllers.
 bootstrapApplication(AppComponent, {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ swipeBackEnabled: false }),
+    provideIonic({ swipeBackEnabled: false }),
     provideRouter(
       [
         { path: '', redirectTo: 'home', pathMatch: 'full' },
