@@ -5,7 +5,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { BUILDS, ensureBuilds, goal, kB, ratio, readStats, table } from './lib/common.mjs';
+import {
+  BUILDS,
+  ensureBuilds,
+  figure,
+  goal,
+  kB,
+  ratio,
+  readStats,
+  recordFigures,
+  table,
+} from './lib/common.mjs';
 
 const GOAL_GZIP_RATIO = 1.3;
 
@@ -141,6 +151,19 @@ export function run() {
     `initial JS+CSS gzip within ${GOAL_GZIP_RATIO}x the floor (${gzipRatio.toFixed(3)}x)`,
     gzipRatio <= GOAL_GZIP_RATIO,
   );
+  recordFigures('bundle', [
+    figure('initial-gzip', {
+      app: total(app).gzip / 1000,
+      floor: total(floor).gzip / 1000,
+      unit: 'kB',
+      goal: ['ratio', '<=', GOAL_GZIP_RATIO],
+    }),
+    figure('to-first-screen-gzip', {
+      app: upToScreen(app) / 1000,
+      floor: upToScreen(floor) / 1000,
+      unit: 'kB',
+    }),
+  ]);
   if (process.env.BENCH_VERBOSE === '1') {
     explain('app', app);
     explain('floor', floor);

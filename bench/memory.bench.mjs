@@ -3,7 +3,16 @@
 // the view should draw only what fits on screen, so the heap should grow less than twice as much.
 import { demoToken } from './lib/api.mjs';
 import { launch, throttledPage } from './lib/browser.mjs';
-import { BUILDS, ensureBuilds, goal, kB, ratio, table } from './lib/common.mjs';
+import {
+  BUILDS,
+  ensureBuilds,
+  figure,
+  goal,
+  kB,
+  ratio,
+  recordFigures,
+  table,
+} from './lib/common.mjs';
 import { entryUrl, startStandIn } from './lib/stand-in.mjs';
 
 const SIZES = [5_000, 20_000];
@@ -132,6 +141,15 @@ export async function run() {
     `heap grows less than ${GOAL_GROWTH}x from ${SIZES[0]} to ${SIZES[1]} consumers (${growth.toFixed(2)}x)`,
     growth < GOAL_GROWTH,
   );
+  // Here the floor is the app itself with the smaller list: the ratio is the heap's growth.
+  recordFigures('memory', [
+    figure(`heap-growth-${SIZES[0]}-${SIZES[1]}`, {
+      app: large.heap / 1e6,
+      floor: small.heap / 1e6,
+      unit: 'MB',
+      goal: ['ratio', '<', GOAL_GROWTH],
+    }),
+  ]);
   return { views, floor };
 }
 

@@ -10,7 +10,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
 import { CPU_SLOWDOWN, PHONE, launch } from './lib/browser.mjs';
-import { OUT, ROOT, median } from './lib/common.mjs';
+import { OUT, ROOT, figure, median, recordFigures } from './lib/common.mjs';
 
 const APP_ROOT = join(ROOT, 'bench', 'mobile-table-app');
 const BUILD = join(OUT, 'mobile-table', 'browser');
@@ -359,6 +359,25 @@ function report(results) {
       ` DOM nodes 5000 vs 20000 rows: ${small.nodes.table} vs ${large.nodes.table}` +
       ` (${Math.abs(small.nodes.table - large.nodes.table) <= 5 ? 'independent' : 'DEPENDENT'})`,
   );
+  const pair = ({ table, floor }) => ({ app: table, floor });
+  recordFigures('mobile-table', [
+    figure('table-list-paint-5000', {
+      ...pair(small.newList),
+      unit: 'ms',
+      goal: ['ratio', '<=', 1.5],
+    }),
+    figure('search-keystroke-script-5000', {
+      ...pair(small.keystrokeScript),
+      unit: 'ms',
+      goal: ['app', '<', 16],
+    }),
+    figure('table-list-paint-20000', { ...pair(large.newList), unit: 'ms' }),
+    figure('table-dom-nodes-5000-20000', {
+      app: large.nodes.table,
+      floor: small.nodes.table,
+      unit: 'nodes',
+    }),
+  ]);
 }
 
 async function main() {

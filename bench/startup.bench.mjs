@@ -10,10 +10,22 @@ import {
   waitForMark,
   waitInteractive,
 } from './lib/browser.mjs';
-import { BUILDS, ensureBuilds, median, ms, ratio, table } from './lib/common.mjs';
+import {
+  BUILDS,
+  ensureBuilds,
+  figure,
+  goal,
+  median,
+  ms,
+  ratio,
+  recordFigures,
+  table,
+} from './lib/common.mjs';
 import { entryUrl, startStandIn } from './lib/stand-in.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
+const GOAL_LOGIN = 1.1;
+const GOAL_DEMO = 1.05;
 
 /** What each app's first screen, demo button and summary cards are. */
 export const TARGETS = {
@@ -116,6 +128,25 @@ export async function run() {
       );
     }
   }
+  const quotient = ({ app, floor }) => (app / floor).toFixed(2);
+  goal(
+    `navigation -> login screen painted within ${GOAL_LOGIN}x the floor (${quotient(figures.first)}x)`,
+    figures.first.app / figures.first.floor <= GOAL_LOGIN,
+  );
+  goal(
+    `demo tap -> summary cards painted within ${GOAL_DEMO}x the floor (${quotient(figures.tapToCards)}x)`,
+    figures.tapToCards.app / figures.tapToCards.floor <= GOAL_DEMO,
+  );
+  recordFigures('startup', [
+    figure('login-paint', { ...figures.first, unit: 'ms', goal: ['ratio', '<=', GOAL_LOGIN] }),
+    figure('demo-tap-cards', {
+      ...figures.tapToCards,
+      unit: 'ms',
+      goal: ['ratio', '<=', GOAL_DEMO],
+    }),
+    figure('first-contentful-paint', { ...figures.fcp, unit: 'ms' }),
+    figure('login-interactive', { ...figures.interactive, unit: 'ms' }),
+  ]);
   return figures;
 }
 

@@ -152,3 +152,42 @@ export async function waitInteractive(page, from, quietMs = 2000, timeoutMs = 30
     await new Promise((r) => setTimeout(r, 250));
   }
 }
+
+/**
+ * Holds a session in every document of the page from its first script on, as a reload within a
+ * session finds it: the token pair in session storage (unless the page has one already).
+ */
+export async function holdSession(page, session) {
+  await page.addInitScript(({ access, refresh }) => {
+    try {
+      if (!sessionStorage.getItem('access')) {
+        sessionStorage.setItem('access', access);
+        sessionStorage.setItem('refresh', refresh);
+      }
+    } catch {
+      // A document without storage (about:blank).
+    }
+  }, session);
+}
+
+/**
+ * The requests of the page that were done by `until` (ms after navigation), the document included,
+ * with the bytes each took on the wire (headers and compressed body).
+ */
+export async function requestsUntil(page, until) {
+  return page.evaluate((end) => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ];
+    return entries
+      .filter((e) => e.responseEnd > 0 && e.responseEnd <= end)
+      .map((e) => ({
+        path: new URL(e.name).pathname,
+        kind: e.entryType === 'navigation' ? 'document' : e.initiatorType,
+        bytes: e.transferSize,
+        start: e.startTime,
+        end: e.responseEnd,
+      }));
+  }, until);
+}

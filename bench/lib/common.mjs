@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: where things are, the builds, number formatting.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { preloadFirstScreen } from '../../scripts/preload-first-screen.mjs';
@@ -165,4 +165,41 @@ export function table(rows) {
 /** Goal lines read the same in every script: "goal: ... met" or "... NOT met". */
 export function goal(text, met) {
   console.log(`goal: ${text}: ${met === null ? 'not measured' : met ? 'met' : 'NOT met'}`);
+}
+
+/**
+ * One line of bench/out/summary.json: `app` against `floor` (both in `unit`), `ratio` their
+ * quotient, and the goal as a text: "ratio <= 1.3" or "app >= 95", `met` whether it is (null when
+ * there is no goal or no value).
+ * @param {{ app: number, floor: number, unit: string, goal?: [string, string, number] }} values
+ */
+export function figure(name, { app, floor, unit, goal }) {
+  const ratioValue =
+    Number.isFinite(app) && Number.isFinite(floor) && floor !== 0 ? app / floor : null;
+  const round = (v, digits) => (Number.isFinite(v) ? Number(v.toFixed(digits)) : null);
+  let met = null;
+  if (goal) {
+    const [of, op, limit] = goal;
+    const value = of === 'ratio' ? ratioValue : app;
+    if (Number.isFinite(value)) {
+      met = { '<=': value <= limit, '<': value < limit, '>=': value >= limit }[op];
+    }
+  }
+  return {
+    name,
+    app: round(app, 2),
+    floor: round(floor, 2),
+    ratio: round(ratioValue, 3),
+    goal: goal ? goal.join(' ') : null,
+    met,
+    unit,
+  };
+}
+
+export const FIGURES_DIR = join(OUT, 'figures');
+
+/** Keeps a script's figures for the summary that `npm run bench` writes at its end. */
+export function recordFigures(script, figures) {
+  mkdirSync(FIGURES_DIR, { recursive: true });
+  writeFileSync(join(FIGURES_DIR, `${script}.json`), `${JSON.stringify(figures, null, 2)}\n`);
 }

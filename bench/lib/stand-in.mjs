@@ -1,6 +1,8 @@
-// Starts and stops stand-in services for a benchmark: a child process on a free port at 8420 or
-// above, over a fresh data folder, serving one build folder; over plain HTTP/1.1 (as `npm start`)
-// or, with `tls`, over HTTPS and HTTP/2 with the self-signed test certificate.
+// Starts and stops stand-in services for a benchmark: a child process on a free port from 8420 to
+// 8999, over a fresh data folder, serving one build folder; over plain HTTP/1.1 (as `npm start`)
+// or, with `tls`, over HTTPS and HTTP/2 with the self-signed test certificate. Other people's
+// servers come and go on this machine: a port taken between the check and the start is given up
+// for another, and only a server that our own child process runs counts as started.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -19,7 +21,10 @@ const TLS_KEY = join(TLS_DIR, 'localhost-key.pem');
 const TLS_CA = readFileSync(TLS_CERT);
 const { STAND_IN_SETTINGS } = await tsImport('../../server/src/settings.ts', import.meta.url);
 
-let nextPort = 8420;
+const FIRST_PORT = 8420;
+const LAST_PORT = 8999;
+// Several benchmarks may start at once on a shared machine: each begins at its own place.
+let nextPort = FIRST_PORT + Math.floor(Math.random() * (LAST_PORT - FIRST_PORT));
 const live = new Set();
 
 function portFree(port) {
@@ -32,15 +37,17 @@ function portFree(port) {
 
 async function freePort() {
   for (let tries = 0; tries < 200; tries++) {
-    const port = nextPort++;
+    const port = nextPort;
+    nextPort = nextPort >= LAST_PORT ? FIRST_PORT : nextPort + 1;
     if (await portFree(port)) return port;
   }
-  throw new Error('No free port from 8420 on');
+  throw new Error(`No free port from ${FIRST_PORT} to ${LAST_PORT}`);
 }
 
+/** The processes listening on a port, or null when `ss` cannot tell. */
 function listeningPids(port) {
   const result = spawnSync('ss', ['-Hltnp', `sport = :${port}`], { encoding: 'utf8' });
-  if (result.status !== 0) return [];
+  if (result.status !== 0) return null;
   return [...result.stdout.matchAll(/pid=(\d+)/g)].map((m) => Number(m[1]));
 }
 
@@ -69,12 +76,23 @@ export function probe(url, headers = {}, timeoutMs = 2000) {
   });
 }
 
+class PortTaken extends Error {}
+
 /**
  * @param {{ wwwDir: string, consumers?: number, tls?: boolean }} options
  * @returns {Promise<{ url: string, port: number, stop: () => Promise<void>, output: () => string }>}
  */
-export async function startStandIn({ wwwDir, consumers, tls = false }) {
-  const port = await freePort();
+export async function startStandIn(options) {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await startOnce(options, await freePort());
+    } catch (error) {
+      if (!(error instanceof PortTaken) || tries >= 5) throw error;
+    }
+  }
+}
+
+async function startOnce({ wwwDir, consumers, tls = false }, port) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kv-bench-'));
   const env = { ...process.env };
   for (const name of STAND_IN_SETTINGS) delete env[name];
@@ -98,31 +116,38 @@ export async function startStandIn({ wwwDir, consumers, tls = false }) {
   let exited = false;
   child.on('exit', () => (exited = true));
   const url = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
+  // Only our own child is ever signalled: whatever else listens on the port is someone else's.
   const kill = () => {
-    for (const pid of [...listeningPids(port), child.pid ?? -1])
-      if (pid > 0) signal(pid, 'SIGKILL');
+    if (child.pid && !exited) signal(child.pid, 'SIGKILL');
     rmSync(dataDir, { recursive: true, force: true });
   };
   live.add(kill);
   const stop = async () => {
     live.delete(kill);
-    const pids = new Set(listeningPids(port));
-    if (child.pid) pids.add(child.pid);
-    for (const pid of pids) signal(pid, 'SIGTERM');
+    if (child.pid && !exited) signal(child.pid, 'SIGTERM');
     const deadline = Date.now() + 5000;
     while (!exited && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
-    if (!exited) for (const pid of pids) signal(pid, 'SIGKILL');
+    if (!exited && child.pid) signal(child.pid, 'SIGKILL');
     rmSync(dataDir, { recursive: true, force: true });
   };
   const deadline = Date.now() + 120_000;
   for (;;) {
     if (exited) {
       await stop();
-      throw new Error(`The stand-in ended before it listened:\n${lines.join('')}`);
+      const output = lines.join('');
+      if (output.includes('EADDRINUSE')) throw new PortTaken(`port ${port} was taken`);
+      throw new Error(`The stand-in ended before it listened:\n${output}`);
     }
     try {
-      if ((await probe(`${url}/index.html`)) === 200) break;
-    } catch {
+      if ((await probe(`${url}/index.html`)) === 200) {
+        const pids = listeningPids(port);
+        if (pids === null || pids.includes(child.pid)) break;
+        // Someone else's server answers on this port.
+        await stop();
+        throw new PortTaken(`port ${port} is another server's`);
+      }
+    } catch (error) {
+      if (error instanceof PortTaken) throw error;
       // Not listening yet.
     }
     if (Date.now() > deadline) {

@@ -25,6 +25,15 @@ import { reportRoutes } from './routes/reports';
 
 export const BODY_LIMIT = 1024 * 1024;
 
+/** Replies compressed as browsers ask, brotli first; quality 4 keeps the large lists quick. */
+export const COMPRESSION = {
+  global: true,
+  threshold: 1024,
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  zlibOptions: { level: 6 },
+};
+
 /** Ionic sets styles at run time, hence 'unsafe-inline' for styles; scripts come only from the app. */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -129,13 +138,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     });
   }
 
-  await app.register(compress, {
-    global: true,
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
-    zlibOptions: { level: 6 },
-  });
+  await app.register(compress, COMPRESSION);
 
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
