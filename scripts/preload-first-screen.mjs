@@ -1,6 +1,9 @@
-// Every run of the app starts logged out, on the login screen. Its module stays a lazy chunk (it is
-// not needed after login), but the page names that chunk and the chunks it imports as module
-// preloads, so the browser fetches them with the main file instead of after it has run.
+// A run of the app starts on the login screen, or, when its session is still held (a reload, the
+// app opened again within its session), on the main shell's summary. Both modules stay lazy
+// chunks, but the page names the first screen's chunks and every chunk they import as module
+// preloads, so the browser fetches them with the main file instead of in waves after it has run.
+// Which screen comes first is known only in the browser: a small script of the page, written
+// here, looks for the session's token and names the one or the other set of files.
 //
 // The screens after login are fetched once the login screen has painted. A lazy chunk's own
 // imports are found only when it arrives, one round trip later; so the page also lists, in
@@ -8,22 +11,60 @@
 //
 // Each of these is a speed-up that nothing else checks, so a page without them still works, only
 // later: whatever this step expects and does not find (a renamed module, no stats) fails the build.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FIRST_SCREEN, NEXT_SCREENS } from './start-up-screens.mjs';
+import { FIRST_SCREEN, NEXT_SCREENS, SESSION_KEY } from './start-up-screens.mjs';
 
 export class PreloadError extends Error {}
 
+const SCRIPT_PREFIX = 'first-screen-';
+const SCRIPT_FILE = new RegExp(`^${SCRIPT_PREFIX}[A-Z0-9]{8}\\.js$`);
+const SCRIPT_TAG = new RegExp(`<script src="${SCRIPT_PREFIX}[A-Z0-9]{8}\\.js" async></script>`);
+
+/**
+ * The page's script: module preloads of the main shell's files while a session is held, else of
+ * the login screen's. Plain old JavaScript, run before the app.
+ */
+export function firstScreenScript(loginFiles, sessionFiles, sessionKey = SESSION_KEY) {
+  return `// Names the first screen's files as module preloads: the main shell's while a session is held, else the login screen's.
+(function () {
+  var held = false;
+  try {
+    held = !!sessionStorage.getItem(${JSON.stringify(sessionKey)});
+  } catch (e) {}
+  var files = held ? ${JSON.stringify(sessionFiles)} : ${JSON.stringify(loginFiles)};
+  for (var i = 0; i < files.length; i++) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = files[i];
+    document.head.appendChild(link);
+  }
+})();
+`;
+}
+
+/** A name the served app caches for a year, as it does the build's own hashed files. */
+function hashedName(text) {
+  const digest = createHash('sha256').update(text).digest();
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+  let name = '';
+  for (let i = 0; i < 8; i++) name += alphabet[digest[i] % 32];
+  return `${SCRIPT_PREFIX}${name}.js`;
+}
+
 /**
  * Adds the preload links to `<dir>/index.html`, reading the build's esbuild metafile (by default
- * `<dir>/stats.json`). Returns the files named as preloads of the first screen. The benchmarks'
- * floor apps name their own first screen (and no next ones).
+ * `<dir>/stats.json`). With `sessionScreens` the page chooses by the session between those
+ * screens and the first screen; without, it always names the first screen (as the benchmarks'
+ * floor apps do, each with its own first screen and no next ones).
+ * @returns the first screen's files
  */
 export function preloadFirstScreen(
   dir,
   statsFile = join(dir, 'stats.json'),
-  { firstScreen = FIRST_SCREEN, nextScreens = NEXT_SCREENS } = {},
+  { firstScreen = FIRST_SCREEN, nextScreens = NEXT_SCREENS, sessionScreens = NEXT_SCREENS } = {},
 ) {
   const indexFile = join(dir, 'index.html');
   for (const file of [statsFile, indexFile]) {
@@ -45,17 +86,22 @@ export function preloadFirstScreen(
   };
   const start = chunkOf(firstScreen);
   const nextStarts = nextScreens.map(chunkOf);
+  const sessionStarts = sessionScreens.map(chunkOf);
 
-  let html = readFileSync(indexFile, 'utf8').replace(/<meta name="next-screens"[^>]*>/, '');
-  const seen = new Set();
-  /** The files that `starts` import statically, each once, leaving out what the page names. */
-  const closure = (starts) => {
+  let html = readFileSync(indexFile, 'utf8')
+    .replace(/<meta name="next-screens"[^>]*>/, '')
+    .replace(SCRIPT_TAG, '');
+  const main = /<script src="([^"]+)" type="module">/.exec(html)?.[1];
+  if (!main) throw new PreloadError(`${indexFile} loads no main file`);
+  const named = html;
+  /** The files that `starts` import statically, each once per `seen`, but none the page names. */
+  const closure = (starts, seen = new Set()) => {
     const files = [];
     const visit = (name) => {
       if (!name || seen.has(name)) return;
       seen.add(name);
       const file = name.split('/').pop();
-      if (!html.includes(`"${file}"`)) files.push(file);
+      if (!named.includes(`"${file}"`)) files.push(file);
       for (const imported of outputs[name].imports ?? []) {
         if (imported.kind === 'import-statement') visit(nameOf(imported.path));
       }
@@ -64,25 +110,38 @@ export function preloadFirstScreen(
     return files;
   };
 
-  const chunks = closure([start]);
-  const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  html = html.replace('</head>', `${links}</head>`);
+  const login = new Set();
+  const chunks = closure([start], login);
+  const next = closure(nextStarts, new Set(login));
 
-  const next = closure(nextStarts);
+  for (const old of readdirSync(dir).filter((file) => SCRIPT_FILE.test(file))) {
+    rmSync(join(dir, old));
+  }
+  let scriptTag = '';
+  if (sessionStarts.length) {
+    const script = firstScreenScript(chunks, closure(sessionStarts));
+    const file = hashedName(script);
+    writeFileSync(join(dir, file), script);
+    scriptTag = `<script src="${file}" async></script>`;
+  } else {
+    const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+    html = html.replace('</head>', `${links}</head>`);
+  }
+
   if (next.length) {
     html = html.replace('</head>', `<meta name="next-screens" content="${next.join(' ')}"></head>`);
   }
 
   // The main file is what the first paint waits for longest. Over HTTP/1.1 (six connections to a
-  // host) it must not queue behind the small files named above, so it is named before them all.
-  const main = /<script src="([^"]+)" type="module">/.exec(html)?.[1];
-  if (!main) throw new PreloadError(`${indexFile} loads no main file`);
-  if (!html.includes(`<link rel="modulepreload" href="${main}">`)) {
-    const link = `<link rel="modulepreload" href="${main}">`;
+  // host) it must not queue behind the small files named above, so it is named before them all;
+  // the script that names the first screen's files comes right after it.
+  const mainLink = `<link rel="modulepreload" href="${main}">`;
+  if (!html.includes(mainLink)) {
     html = /<base [^>]*>/.test(html)
-      ? html.replace(/<base [^>]*>/, (base) => `${base}${link}`)
-      : html.replace('<head>', `<head>${link}`);
+      ? html.replace(/<base [^>]*>/, (base) => `${base}${mainLink}`)
+      : html.replace('<head>', `<head>${mainLink}`);
   }
+  html = html.replace(mainLink, `${mainLink}${scriptTag}`);
   writeFileSync(indexFile, html);
   return chunks;
 }

@@ -1,7 +1,8 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runInNewContext } from 'node:vm';
 
 import { PreloadError, preloadFirstScreen } from './preload-first-screen.mjs';
 import { FIRST_SCREEN, NEXT_SCREENS } from './start-up-screens.mjs';
@@ -58,6 +59,21 @@ function build(files: Outputs | null = outputs(), page: string | null = PAGE): v
 }
 
 const page = () => readFileSync(join(dir, 'index.html'), 'utf8');
+const scripts = () => readdirSync(dir).filter((file) => file.startsWith('first-screen-'));
+
+/** The module preloads that the page's script names, with the given session storage. */
+function namedByScript(session: Record<string, string>): string[] {
+  const [file] = scripts();
+  const named: string[] = [];
+  runInNewContext(readFileSync(join(dir, file!), 'utf8'), {
+    sessionStorage: { getItem: (key: string) => session[key] ?? null },
+    document: {
+      createElement: () => ({}),
+      head: { appendChild: (link: { href: string }) => named.push(link.href) },
+    },
+  });
+  return named;
+}
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'kv-preload-'));
@@ -65,23 +81,55 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('preloadFirstScreen', () => {
-  it('names the main file first, then the login screen with its imports, then the next screens', () => {
+  it('names the main file first, then the script that names the first screen, then the next screens', () => {
     build();
     expect(preloadFirstScreen(dir)).toEqual(['chunk-L.js', 'chunk-C.js']);
+    const [script] = scripts();
+    expect(script).toMatch(/^first-screen-[A-Z0-9]{8}\.js$/);
     expect(page()).toContain(
-      '<base href="/"/><link rel="modulepreload" href="main-M.js">\n' +
+      `<base href="/"/><link rel="modulepreload" href="main-M.js"><script src="${script}" async></script>\n` +
         '  <link rel="stylesheet" href="styles-S.css">' +
-        '<link rel="modulepreload" href="chunk-L.js"><link rel="modulepreload" href="chunk-C.js">' +
         '<meta name="next-screens" content="chunk-S.js chunk-D.js chunk-T.js"></head>',
     );
   });
 
-  it('gives the same page when run again on its own output', () => {
+  it('lets the page name the login screen without a session and the main shell with one', () => {
+    build();
+    preloadFirstScreen(dir);
+    expect(namedByScript({})).toEqual(['chunk-L.js', 'chunk-C.js']);
+    expect(namedByScript({ access: '' })).toEqual(['chunk-L.js', 'chunk-C.js']);
+    // The shell and its page with all they import, the shared chunk too; not what they load
+    // lazily, the main file (named already) or the login screen.
+    expect(namedByScript({ access: 'token' })).toEqual([
+      'chunk-S.js',
+      'chunk-D.js',
+      'chunk-C.js',
+      'chunk-T.js',
+    ]);
+  });
+
+  it('gives the same page when run again on its own output, with one script', () => {
     build();
     preloadFirstScreen(dir);
     const once = page();
+    const script = scripts();
     preloadFirstScreen(dir);
     expect(page()).toBe(once);
+    expect(scripts()).toEqual(script);
+  });
+
+  it('names a first screen of its own as plain links when no screen needs a session', () => {
+    build();
+    preloadFirstScreen(dir, join(dir, 'stats.json'), {
+      firstScreen: FIRST_SCREEN,
+      nextScreens: [],
+      sessionScreens: [],
+    });
+    expect(scripts()).toEqual([]);
+    expect(page()).toContain(
+      '<link rel="modulepreload" href="chunk-L.js"><link rel="modulepreload" href="chunk-C.js"></head>',
+    );
+    expect(page()).not.toContain('next-screens');
   });
 
   it.each([

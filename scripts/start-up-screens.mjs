@@ -11,3 +11,9 @@ export const NEXT_SCREENS = [
   'src/app/core/main/main-mobile.module.ts',
   'src/app/pages/mobile-data/mobile-data.module.ts',
 ];
+
+/**
+ * The session storage key of the access token (as `TokenService` keeps it): while it holds one,
+ * the app opens on the main shell instead of the login screen.
+ */
+export const SESSION_KEY = 'access';

@@ -1,10 +1,14 @@
 import { platformBrowser } from '@angular/platform-browser';
 
+import { accessTokenHeld } from './app/auth/token.service';
 import { AppModule } from './app/core/app.module';
 
-// Every run of the app starts logged out, on the login screen: fetch that screen while the app
-// boots rather than after the first navigation asks for it.
-void import('./app/pages/login/login-mobile.module');
+// A run of the app starts logged out, on the login screen, unless its session is still held (a
+// reload): then it opens on the main shell and needs no login screen. Fetch the login screen while
+// the app boots rather than after the first navigation asks for it.
+if (!accessTokenHeld()) {
+  void import('./app/pages/login/login-mobile.module');
+}
 
 platformBrowser()
   .bootstrapModule(AppModule)

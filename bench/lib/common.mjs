@@ -112,6 +112,7 @@ export function ensureBuilds() {
       preloadFirstScreen(build.browser, statsPath(build), {
         firstScreen: build.firstScreen,
         nextScreens: [],
+        sessionScreens: [],
       });
     }
     console.log(`built ${build.label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);

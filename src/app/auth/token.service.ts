@@ -7,6 +7,15 @@ const REFRESH_KEY = 'refresh';
 const USER_KEY = 'user';
 
 /**
+ * True while session storage holds a non-empty access token. Also read before the app has
+ * started, to know which screen it will open on.
+ */
+export function accessTokenHeld(storage: Pick<Storage, 'getItem'> = sessionStorage): boolean {
+  const access = storage.getItem(ACCESS_KEY);
+  return access !== null && access !== '';
+}
+
+/**
  * The session of the logged-in user. It lives only in session storage, which the shell empties when
  * the app ends, so every run of the app starts logged out.
  */
@@ -31,8 +40,7 @@ export class TokenService {
   }
 
   checkTokens(): boolean {
-    const access = this.getTokenAccess();
-    return access !== null && access !== '';
+    return accessTokenHeld();
   }
 
   /** Ends the session: the whole session storage goes, "user" included. */

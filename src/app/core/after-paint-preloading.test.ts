@@ -80,4 +80,25 @@ describe('AfterPaintPreloading', () => {
     // Each file once, only plain file names of the build, none already named.
     expect(namedWhenLoaded).toEqual(['chunk-LOGIN.js', 'chunk-SHELL.js', 'chunk-DATA.js']);
   });
+
+  it.each([
+    ['no session', null, 1],
+    ['an empty token', '', 1],
+    ['a session held', 'token', 0],
+  ])('with %s fetches the login screen %i time(s)', async (_case, access, times) => {
+    sessionStorage.clear();
+    if (access !== null) sessionStorage.setItem('access', access);
+    const loadLogin = vi.fn(() => of('login'));
+    const loadShell = vi.fn(() => of('shell'));
+    const strategy = TestBed.inject(AfterPaintPreloading);
+
+    strategy.preload({ path: 'login' }, loadLogin).subscribe();
+    strategy.preload({ path: 'main' }, loadShell).subscribe();
+    await paint();
+    await goIdle();
+
+    expect(loadLogin).toHaveBeenCalledTimes(times);
+    expect(loadShell).toHaveBeenCalledTimes(1);
+    sessionStorage.clear();
+  });
 });

@@ -1,7 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, defer, from, mergeMap, shareReplay } from 'rxjs';
+import { EMPTY, Observable, defer, from, mergeMap, shareReplay } from 'rxjs';
+
+import { TokenService } from '../auth/token.service';
 
 /** A file of the build, as the production build names them. */
 const BUILT_FILE = /^[\w-]+\.js$/;
@@ -14,15 +16,23 @@ const BUILT_FILE = /^[\w-]+\.js$/;
  * A lazy module's own imports are found only once it has arrived, a round trip later. The
  * production page lists them all in `<meta name="next-screens">`; they are named as module
  * preloads first, so that they arrive together.
+ *
+ * While a session is held the app has opened on the main shell, and the login screen is needed
+ * only after a logout, which fetches it then: it is not fetched before, so that it does not
+ * compete with the main page's requests.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterPaintPreloading implements PreloadingStrategy {
   private readonly document = inject(DOCUMENT);
+  private readonly tokens = inject(TokenService);
   private readonly firstScreenDone = defer(() =>
     from(firstScreenSettled().then(() => this.preloadNextScreens())),
   ).pipe(shareReplay(1));
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.path === 'login' && this.tokens.checkTokens()) {
+      return EMPTY;
+    }
     return this.firstScreenDone.pipe(mergeMap(() => load()));
   }
 
