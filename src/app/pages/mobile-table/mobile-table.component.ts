@@ -19,10 +19,7 @@ import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonModal } from '@ionic/angular/ion-modal';
+import type { IonDatetime } from '@ionic/angular/ion-datetime';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
@@ -47,6 +44,7 @@ import {
 import { GroupDigitsFormatter } from '../../services/format/group-digits.formatter';
 import { LiveViewService } from '../../services/live/live-view.service';
 import { TableCsvSource, tableCsv, tableCsvFileName } from './export/table-csv';
+import { DatePickerComponent } from './date-picker/date-picker.component';
 import { DeviationColorPipe, FigurePipe, getRounding } from './format/figure-format';
 import {
   ModalNominationComponent,
@@ -100,10 +98,7 @@ const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: '
     NgTemplateOutlet,
     RowCellsDirective,
     TranslatePipe,
-    IonModal,
-    IonDatetime,
-    IonButtons,
-    IonButton,
+    DatePickerComponent,
     FigurePipe,
     SoftHyphensPipe,
     GroupDigitsFormatter,
@@ -468,7 +463,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
     return this.dateNomination() || undefined;
   }
 
-  async onPickerSave(picker: IonDatetime): Promise<void> {
+  async onPickerSave(picker: Pick<IonDatetime, 'confirm' | 'value'>): Promise<void> {
     await picker.confirm();
     const value = picker.value;
     this.datePickerOpen.set(false);
