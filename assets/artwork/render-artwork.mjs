@@ -218,6 +218,8 @@ const svgFiles = {
   [join(img, 'icon.svg')]: icon,
   // The login picture is shown from its vector form; the PNG is the fallback the page names.
   [join(img, 'login_img.svg')]: loginIllustration,
+  // So is the side menu's banner, with the PNG as its fallback.
+  [join(img, 'download.svg')]: menuBanner,
   [join(img, 'view.svg')]: eye(false),
   [join(img, 'hide.svg')]: eye(true),
   [join(img, 'menu.svg')]: profile,
