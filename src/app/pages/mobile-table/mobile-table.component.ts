@@ -19,7 +19,6 @@ import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import type { IonDatetime } from '@ionic/angular/ion-datetime';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
@@ -44,7 +43,7 @@ import {
 import { GroupDigitsFormatter } from '../../services/format/group-digits.formatter';
 import { LiveViewService } from '../../services/live/live-view.service';
 import { TableCsvSource, tableCsv, tableCsvFileName } from './export/table-csv';
-import { DatePickerComponent } from './date-picker/date-picker.component';
+import { DatePickerComponent, PickedDay } from './date-picker/date-picker.component';
 import { DeviationColorPipe, FigurePipe, getRounding } from './format/figure-format';
 import {
   ModalNominationComponent,
@@ -463,7 +462,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
     return this.dateNomination() || undefined;
   }
 
-  async onPickerSave(picker: Pick<IonDatetime, 'confirm' | 'value'>): Promise<void> {
+  async onPickerSave(picker: PickedDay): Promise<void> {
     await picker.confirm();
     const value = picker.value;
     this.datePickerOpen.set(false);

@@ -1,8 +1,26 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonModal } from '@ionic/angular/ion-modal';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+
+// The dialog and the picker are Ionic's own elements, without Ionic's Angular wrappers: those
+// bring Angular's forms and Ionic's overlay code along, which would then go to the first
+// download with the rest of Ionic's Angular layer.
+defineModal();
+defineDatetime();
+
+/** What "Save" hands on: Ionic's picker, whose value is read once it has confirmed it. */
+export interface PickedDay {
+  confirm(): Promise<unknown>;
+  value?: string | string[] | null;
+}
 
 /**
  * The calendar tab's date picker: a dialog with day, month and year wheels and the fixed "Cancel"
@@ -11,26 +29,23 @@ import { IonModal } from '@ionic/angular/ion-modal';
  */
 @Component({
   selector: 'app-date-picker',
-  imports: [IonModal, IonDatetime, IonButtons, IonButton],
+  imports: [IonButtons, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-modal class="date-picker" [isOpen]="isOpen()" (didDismiss)="dismissed.emit()">
-      <ng-template>
-        <ion-datetime
-          #picker
-          presentation="date"
-          [preferWheel]="true"
-          [locale]="locale()"
-          [max]="max()"
-          [value]="value()"
-        >
-          <ion-buttons slot="buttons">
-            <ion-button class="picker-button" lang="en" (click)="cancel.emit()">Cancel</ion-button>
-            <ion-button class="picker-button" lang="en" (click)="save.emit(picker)"
-              >Save</ion-button
-            >
-          </ion-buttons>
-        </ion-datetime>
-      </ng-template>
+      <ion-datetime
+        #picker
+        presentation="date"
+        [preferWheel]="true"
+        [locale]="locale()"
+        [max]="max()"
+        [value]="value()"
+      >
+        <ion-buttons slot="buttons">
+          <ion-button class="picker-button" lang="en" (click)="cancelled.emit()">Cancel</ion-button>
+          <ion-button class="picker-button" lang="en" (click)="saved.emit(picker)">Save</ion-button>
+        </ion-buttons>
+      </ion-datetime>
     </ion-modal>
   `,
   styleUrl: './date-picker.component.scss',
@@ -44,8 +59,7 @@ export class DatePickerComponent {
   /** The day shown, YYYY-MM-DD. */
   readonly value = input<string>();
 
-  /** "Save": the picker, whose value is read once it has confirmed it. */
-  readonly save = output<IonDatetime>();
-  readonly cancel = output<void>();
+  readonly saved = output<PickedDay>();
+  readonly cancelled = output<void>();
   readonly dismissed = output<void>();
 }

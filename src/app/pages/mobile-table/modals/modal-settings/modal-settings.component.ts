@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -8,10 +9,14 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
+
+// Ionic's own check box, without its Angular wrapper: that brings Angular's forms along, which
+// would then go to the first download with the rest of Ionic's Angular layer.
+defineCheckbox();
 
 /** Ionic's change event of a check box. */
 interface CheckboxChange {
@@ -24,7 +29,8 @@ interface CheckboxChange {
  */
 @Component({
   selector: 'app-modal-settings',
-  imports: [IonCheckbox, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [DialogDismissDirective],
   templateUrl: './modal-settings.component.html',
