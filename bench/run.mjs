@@ -84,6 +84,9 @@ if (chosen.length === 0) {
 console.log(`=== tools and builds ===`);
 ensureBenchTools();
 ensureBuilds();
+// The table's bench page is built by its own script, which reuses a page already there: a run
+// removes it first, so that it too is built from the sources as they are now.
+rmSync(join(OUT, 'mobile-table'), { recursive: true, force: true });
 rmSync(FIGURES_DIR, { recursive: true, force: true });
 const results = [];
 for (const name of chosen) {
