@@ -31,7 +31,11 @@ import {
   FileStorageService,
   WebFileStorageService,
 } from './file-storage.service';
-import { CapacitorPreferencesService, PreferencesService } from './preferences.service';
+import {
+  CapacitorPreferencesService,
+  PreferencesService,
+  WebPreferencesService,
+} from './preferences.service';
 import {
   CapacitorSecureStorageService,
   SecureStorageService,
@@ -58,7 +62,9 @@ import {
 export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
   const providers: Provider[] = [
     { provide: ShellReadyService, useClass: IonicShellReadyService },
-    { provide: PreferencesService, useClass: CapacitorPreferencesService },
+    native
+      ? { provide: PreferencesService, useClass: CapacitorPreferencesService }
+      : { provide: PreferencesService, useClass: WebPreferencesService },
     native
       ? { provide: StatusBarService, useClass: CapacitorStatusBarService }
       : { provide: StatusBarService, useClass: WebStatusBarService },
