@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
-import { Observable, take } from 'rxjs';
+import { Observable, defer, finalize, share, take } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { PeriodDate } from '../core/models';
@@ -66,11 +66,39 @@ export class DataRequestService {
   /** Scheme and host of the data service, no trailing "/" ("" = the page's own origin). */
   readonly baseurl: string = inject(APP_ENVIRONMENT).baseurl.replace(/\/+$/, '');
 
+  /**
+   * GETs still waiting for their reply, by address. Two screens that ask for the same thing at
+   * once (the shell and its first view, as the main page opens) share one request and its reply.
+   */
+  private readonly pending = new Map<string, Observable<unknown>>();
+
+  /**
+   * A GET; one asked for while the same one is still on its way shares it. A change sent since
+   * (PUT or POST) ends the sharing: what is asked after a change never gets a reply from before.
+   */
   get(path: DataApiPath, params: readonly QueryPair[] = []): Observable<unknown> {
-    return this.http.get<unknown>(this.url(path), { params: query(params) });
+    const httpParams = query(params);
+    const key = `${this.url(path)}?${httpParams.toString()}`;
+    return defer(() => {
+      let request = this.pending.get(key);
+      if (!request) {
+        const sent: Observable<unknown> = this.http
+          .get<unknown>(this.url(path), { params: httpParams })
+          .pipe(
+            finalize(() => {
+              if (this.pending.get(key) === sent) this.pending.delete(key);
+            }),
+            share(),
+          );
+        request = sent;
+        this.pending.set(key, request);
+      }
+      return request;
+    });
   }
 
   put(path: DataApiPath, body: unknown, params?: readonly QueryPair[]): Observable<unknown> {
+    this.pending.clear();
     const url = this.url(path);
     return params
       ? this.http.put<unknown>(url, body, { params: query(params) })
@@ -79,6 +107,7 @@ export class DataRequestService {
 
   /** A URL-encoded form. */
   postForm(path: DataApiPath, form: URLSearchParams): Observable<unknown> {
+    this.pending.clear();
     const headers = new HttpHeaders({
       'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
     });

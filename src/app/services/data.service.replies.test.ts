@@ -775,15 +775,37 @@ describe('DataService reply handling', () => {
     });
   });
 
-  it('leaves the later reply of the same operation in the store', () => {
+  it('shares one request between identical asks while it is on its way, and no longer', () => {
     const h = createDataServiceHarness();
     h.dispatch(...period);
     h.service.getNominationTableData();
     h.service.getNominationTableData();
-    const [first, second] = h.pending();
-    second.flush([{ id: 2 }]);
-    first.flush([{ id: 1 }]);
+    const [shared, ...more] = h.pending();
+    expect(more).toEqual([]);
+    shared.flush([{ id: 1 }]);
     expect(h.state().nominationPage.dataTables).toEqual([{ id: 1 }]);
+    expect(h.state().isLoading.loading).toBe(false);
+
+    // Asked again after the reply: a request of its own, and the later reply stays.
+    h.service.getNominationTableData();
+    h.service.getWidgetsHomePage();
+    h.service.getNominationTableData();
+    const again = h.pending();
+    expect(again.map((r) => new URL(r.request.url, 'http://app').pathname).sort()).toEqual([
+      '/api/v1/limits',
+      '/api/v1/widgets',
+    ]);
+    again.find((r) => r.request.url.includes('/limits'))?.flush([{ id: 2 }]);
+    expect(h.state().nominationPage.dataTables).toEqual([{ id: 2 }]);
+
+    // A change sent while a table is on its way: the table asked after it is asked anew.
+    h.service.getNominationTableData();
+    h.service.setNewNomination([]);
+    h.service.getNominationTableData();
+    const paths = h
+      .pending()
+      .map((r) => `${r.request.method} ${new URL(r.request.url, 'http://app').pathname}`);
+    expect(paths).toEqual(['GET /api/v1/limits', 'PUT /api/v1/edit_limits', 'GET /api/v1/limits']);
   });
 });
 

@@ -46,12 +46,13 @@ const stubShellRoutes: Routes = mainMobileRoutes.map((route) => ({
 function setup(shellRoutes: 'real' | 'stub' = 'real') {
   const calls: string[] = [];
   const dates: unknown[] = [];
-  // Records the settings request; every other operation the page may call does nothing.
+  // Records the settings and summary requests; every other operation the page may call does
+  // nothing.
   const dataService = new Proxy(
     {},
     {
       get: (_target, name) => () => {
-        if (name === 'loadUserSetting') calls.push('loadUserSetting');
+        if (name === 'loadUserSetting' || name === 'getWidgetsHomePage') calls.push(String(name));
       },
     },
   );
@@ -153,7 +154,8 @@ describe('MainMobileComponent', () => {
     await settle();
 
     expect(router.url).toBe('/main/home');
-    expect(calls.filter((c) => c === 'loadUserSetting')).toHaveLength(2);
-    expect(calls.slice(-3)).toEqual(['loadUserSetting', 'TO_DATE_APP', 'FROM_DATE_APP']);
+    // Each entry: the summary's request as the route is taken, before the shell is drawn.
+    const entry = ['getWidgetsHomePage', 'loadUserSetting', 'TO_DATE_APP', 'FROM_DATE_APP'];
+    expect(calls).toEqual([...entry, ...entry]);
   });
 });

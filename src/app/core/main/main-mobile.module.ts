@@ -1,12 +1,24 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { ResolveFn, RouterModule, Routes } from '@angular/router';
 
+import { DataService } from '../../services/data.service';
 import { MainMobileComponent } from './main-mobile.component';
+
+/**
+ * Every entry into the shell opens on the summary: its cards' request goes as soon as the route
+ * is taken, so that it travels while the shell is drawn rather than after. The screens ask for
+ * the same as they open; they share the request still on its way.
+ */
+export const startSummaryRequest: ResolveFn<true> = () => {
+  inject(DataService).getWidgetsHomePage();
+  return true;
+};
 
 export const mainMobileRoutes: Routes = [
   {
     path: '',
     component: MainMobileComponent,
+    resolve: { summaryRequested: startSummaryRequest },
     children: [
       { path: '', redirectTo: 'home', pathMatch: 'full' },
       {
