@@ -9,6 +9,7 @@ import { followDocumentLanguage } from './i18n/document-language';
 import { DeviceLanguageService } from './platform/device-language.service';
 import { ShellReadyService } from './platform/shell-ready.service';
 import { SplashScreenService } from './platform/splash-screen.service';
+import { hideStartSplashAfterFirstScreen } from './start/start-splash';
 import { LangActions } from './store/actions';
 import { AppState } from './store/app-state';
 import { ThemeService } from './theme/theme.service';
@@ -36,6 +37,7 @@ export class AppRootComponent {
 
   constructor() {
     followDocumentLanguage();
+    hideStartSplashAfterFirstScreen();
     this.theme.start();
     this.initializeApp();
     this.initTranslate();
