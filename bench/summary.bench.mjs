@@ -183,7 +183,7 @@ export async function run() {
         `${name} runs (cards/cached/rows): ${list.map((r) => `${ms(r.cards)}/${ms(r.warmCards)}/${ms(r.rows)}`).join(', ')}`,
       );
       console.log(
-        `${name} requests done by the cards, first run: ${results[name][0].requests.map((r) => `${r.path} ${kB(r.bytes)} ${ms(r.end)}`).join(', ')}`,
+        `${name} requests done by the cards, first run: ${results[name][0].requests.map((r) => `${r.path} ${kB(r.bytes)} ${ms(r.start)}-${ms(r.end)}`).join(', ')}`,
       );
     }
   }
