@@ -3,7 +3,8 @@
 // chunks, but the page names the first screen's chunks and every chunk they import as module
 // preloads, so the browser fetches them with the main file instead of in waves after it has run.
 // Which screen comes first is known only in the browser: a small script of the page, written
-// here, looks for the session's token and names the one or the other set of files.
+// here, looks for the session's token and names the one or the other set of files; on the login
+// path also the login screen's picture, which a held session does not need.
 //
 // The screens after login are fetched once the login screen has painted. A lazy chunk's own
 // imports are found only when it arrives, one round trip later; so the page also lists, in
@@ -15,7 +16,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FIRST_SCREEN, NEXT_SCREENS, SESSION_KEY } from './start-up-screens.mjs';
+import { FIRST_SCREEN, LOGIN_PRELOADS, NEXT_SCREENS, SESSION_KEY } from './start-up-screens.mjs';
 
 export class PreloadError extends Error {}
 
@@ -25,10 +26,16 @@ const SCRIPT_TAG = new RegExp(`<script src="${SCRIPT_PREFIX}[A-Z0-9]{8}\\.js" as
 
 /**
  * The page's script: module preloads of the main shell's files while a session is held, else of
- * the login screen's. Plain old JavaScript, run before the app.
+ * the login screen's, with the preloads of what the login screen shows first. Plain old
+ * JavaScript, run before the app.
  */
-export function firstScreenScript(loginFiles, sessionFiles, sessionKey = SESSION_KEY) {
-  return `// Names the first screen's files as module preloads: the main shell's while a session is held, else the login screen's.
+export function firstScreenScript(
+  loginFiles,
+  sessionFiles,
+  sessionKey = SESSION_KEY,
+  loginPreloads = LOGIN_PRELOADS,
+) {
+  return `// Names the first screen's files as module preloads: the main shell's while a session is held, else the login screen's and what it shows first.
 (function () {
   var held = false;
   try {
@@ -40,6 +47,13 @@ export function firstScreenScript(loginFiles, sessionFiles, sessionKey = SESSION
     link.rel = 'modulepreload';
     link.href = files[i];
     document.head.appendChild(link);
+  }
+  var preloads = held ? [] : ${JSON.stringify(loginPreloads)};
+  for (var j = 0; j < preloads.length; j++) {
+    var preload = document.createElement('link');
+    preload.setAttribute('rel', 'preload');
+    for (var name in preloads[j]) preload.setAttribute(name, preloads[j][name]);
+    document.head.appendChild(preload);
   }
 })();
 `;
@@ -119,6 +133,13 @@ export function preloadFirstScreen(
   }
   let scriptTag = '';
   if (sessionStarts.length) {
+    for (const { href } of LOGIN_PRELOADS) {
+      if (!existsSync(join(dir, href))) {
+        throw new PreloadError(
+          `no ${href} in ${dir}: if it moved, change scripts/start-up-screens.mjs`,
+        );
+      }
+    }
     const script = firstScreenScript(chunks, closure(sessionStarts));
     const file = hashedName(script);
     writeFileSync(join(dir, file), script);

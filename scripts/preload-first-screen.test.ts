@@ -1,11 +1,19 @@
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 
 import { PreloadError, preloadFirstScreen } from './preload-first-screen.mjs';
-import { FIRST_SCREEN, NEXT_SCREENS } from './start-up-screens.mjs';
+import { FIRST_SCREEN, LOGIN_PRELOADS, NEXT_SCREENS } from './start-up-screens.mjs';
 
 const [MAIN_SHELL, DATA_PAGE] = NEXT_SCREENS as [string, string];
 
@@ -54,6 +62,10 @@ function outputs(): Outputs {
 let dir: string;
 
 function build(files: Outputs | null = outputs(), page: string | null = PAGE): void {
+  for (const { href } of LOGIN_PRELOADS) {
+    mkdirSync(join(dir, href, '..'), { recursive: true });
+    writeFileSync(join(dir, href), '<svg/>');
+  }
   if (files) writeFileSync(join(dir, 'stats.json'), JSON.stringify({ inputs: {}, outputs: files }));
   if (page !== null) writeFileSync(join(dir, 'index.html'), page);
 }
@@ -61,18 +73,33 @@ function build(files: Outputs | null = outputs(), page: string | null = PAGE): v
 const page = () => readFileSync(join(dir, 'index.html'), 'utf8');
 const scripts = () => readdirSync(dir).filter((file) => file.startsWith('first-screen-'));
 
-/** The module preloads that the page's script names, with the given session storage. */
-function namedByScript(session: Record<string, string>): string[] {
+type FakeLink = Record<string, string> & { setAttribute?: (name: string, value: string) => void };
+
+/** The links that the page's script adds, with the given session storage. */
+function linksOfScript(session: Record<string, string>): Record<string, string>[] {
   const [file] = scripts();
-  const named: string[] = [];
+  const links: Record<string, string>[] = [];
   runInNewContext(readFileSync(join(dir, file!), 'utf8'), {
     sessionStorage: { getItem: (key: string) => session[key] ?? null },
     document: {
-      createElement: () => ({}),
-      head: { appendChild: (link: { href: string }) => named.push(link.href) },
+      createElement: () => {
+        const link: FakeLink = {};
+        Object.defineProperty(link, 'setAttribute', {
+          value: (name: string, value: string) => (link[name] = value),
+        });
+        return link;
+      },
+      head: { appendChild: (link: Record<string, string>) => links.push({ ...link }) },
     },
   });
-  return named;
+  return links;
+}
+
+/** The module preloads that the page's script names, with the given session storage. */
+function namedByScript(session: Record<string, string>): string[] {
+  return linksOfScript(session)
+    .filter((link) => link['rel'] === 'modulepreload')
+    .map((link) => link['href']!);
 }
 
 beforeEach(() => {
@@ -106,6 +133,25 @@ describe('preloadFirstScreen', () => {
       'chunk-C.js',
       'chunk-T.js',
     ]);
+  });
+
+  it("adds the login screen's picture on the login path only, and needs it in the build", () => {
+    build();
+    preloadFirstScreen(dir);
+    const picture = {
+      rel: 'preload',
+      as: 'image',
+      type: 'image/svg+xml',
+      href: 'assets/img/login_img.svg',
+      fetchpriority: 'high',
+    };
+    expect(linksOfScript({}).filter((link) => link['rel'] === 'preload')).toEqual([picture]);
+    expect(linksOfScript({ access: 'token' }).filter((link) => link['rel'] === 'preload')).toEqual(
+      [],
+    );
+
+    rmSync(join(dir, picture.href));
+    expect(() => preloadFirstScreen(dir)).toThrow(/login_img\.svg/);
   });
 
   it('gives the same page when run again on its own output, with one script', () => {

@@ -17,3 +17,11 @@ export const NEXT_SCREENS = [
  * the app opens on the main shell instead of the login screen.
  */
 export const SESSION_KEY = 'access';
+
+/**
+ * What the login screen shows first, fetched with the page on the login path only: its largest
+ * element is this picture (its vector form). A held session opens on the main shell and leaves it.
+ */
+export const LOGIN_PRELOADS = [
+  { as: 'image', type: 'image/svg+xml', href: 'assets/img/login_img.svg', fetchpriority: 'high' },
+];
