@@ -6,12 +6,14 @@ import { MainMobileComponent } from './main-mobile.component';
 
 /**
  * Every entry into the shell opens on the summary: its cards' request goes as soon as the route
- * is taken, so that it travels while the shell is drawn rather than after. The screens ask for
- * the same as they open; they share the request still on its way.
+ * is taken, so that it travels while the shell is drawn rather than after. The browser sends a
+ * request only once the script that asked for it has given the thread back, so the shell is
+ * drawn in the next task. The screens ask for the same as they open; they share the request
+ * still on its way.
  */
 export const startSummaryRequest: ResolveFn<true> = () => {
   inject(DataService).getWidgetsHomePage();
-  return true;
+  return new Promise<true>((resolve) => setTimeout(() => resolve(true)));
 };
 
 export const mainMobileRoutes: Routes = [
