@@ -14,6 +14,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import en from '../../../src/assets/i18n/en.json';
 import { ConsumerRow, NominationRow } from '../../../src/app/core/models';
+import { providePlatform } from '../../../src/app/core/platform/provide-platform';
 import { ConsumersActions, PanelActions } from '../../../src/app/core/store/actions';
 import { appReducers } from '../../../src/app/core/store/app-reducers';
 import { MobileTableComponent, TableView } from '../../../src/app/pages/mobile-table';
@@ -127,6 +128,8 @@ bootstrapApplication(BenchRootComponent, {
       runtimeChecks: { strictStateImmutability: false, strictActionImmutability: false },
     }),
     provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+    // The table's share button needs the shell's services: the browser's.
+    providePlatform(false),
     { provide: DataService, useValue: noRequests },
   ],
 }).catch((err: unknown) => console.error(err));
