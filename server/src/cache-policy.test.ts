@@ -3,6 +3,8 @@ import { buildTheApp, type AppBuild } from './testing/app-build';
 import { testApp, type TestApp } from './testing/harness';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Written after the bundler by the build's preload step, named by the hash of its content. */
+const START_UP_SCRIPT = /^first-screen-[A-Z0-9]{8}\.js$/;
 
 describe('caching of a real production build', () => {
   let build: AppBuild;
@@ -32,8 +34,16 @@ describe('caching of a real production build', () => {
     expect(notCached).toEqual([]);
   });
 
+  it("serves the build's start-up script, named by its content hash, for a year as immutable", async () => {
+    const script = build.files.find((file) => START_UP_SCRIPT.test(file));
+    expect(script).toBeDefined();
+    expect(await cacheControl(`/${script}`)).toBe(IMMUTABLE);
+  });
+
   it('serves the page and the copied assets, whose names stay, as no-cache', async () => {
-    const kept = build.files.filter((file) => !build.bundled.includes(file));
+    const kept = build.files.filter(
+      (file) => !build.bundled.includes(file) && !START_UP_SCRIPT.test(file),
+    );
     expect(kept).toContain('index.html');
     expect(kept).toContainEqual(expect.stringMatching(/^assets\/i18n\/en\.json$/));
     for (const url of ['/', ...kept.map((file) => `/${file}`)]) {
