@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
 import { Observable, defer, finalize, share, take } from 'rxjs';
 
+import { TokenService } from '../auth/token.service';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { PeriodDate } from '../core/models';
 import { LoadingActions } from '../core/store/actions';
@@ -62,13 +63,15 @@ export class DataRequestService {
   private readonly http = inject(HttpClient);
   private readonly store = inject<Store<AppState>>(Store);
   private readonly dateFormat = inject(DateFormatAppService);
+  private readonly tokens = inject(TokenService);
 
   /** Scheme and host of the data service, no trailing "/" ("" = the page's own origin). */
   readonly baseurl: string = inject(APP_ENVIRONMENT).baseurl.replace(/\/+$/, '');
 
   /**
-   * GETs still waiting for their reply, by address. Two screens that ask for the same thing at
-   * once (the shell and its first view, as the main page opens) share one request and its reply.
+   * GETs still waiting for their reply, by session and address. Two screens that ask for the same
+   * thing at once (the shell and its first view, as the main page opens) share one request and
+   * its reply; a new session never gets a reply asked for by the one before.
    */
   private readonly pending = new Map<string, Observable<unknown>>();
 
@@ -77,23 +80,22 @@ export class DataRequestService {
    * (PUT or POST) ends the sharing: what is asked after a change never gets a reply from before.
    */
   get(path: DataApiPath, params: readonly QueryPair[] = []): Observable<unknown> {
+    const url = this.url(path);
     const httpParams = query(params);
-    const key = `${this.url(path)}?${httpParams.toString()}`;
     return defer(() => {
-      let request = this.pending.get(key);
-      if (!request) {
-        const sent: Observable<unknown> = this.http
-          .get<unknown>(this.url(path), { params: httpParams })
-          .pipe(
-            finalize(() => {
-              if (this.pending.get(key) === sent) this.pending.delete(key);
-            }),
-            share(),
-          );
-        request = sent;
-        this.pending.set(key, request);
+      const key = `${this.tokens.getTokenAccess() ?? ''} ${url}?${httpParams.toString()}`;
+      const onItsWay = this.pending.get(key);
+      if (onItsWay) {
+        return onItsWay;
       }
-      return request;
+      const sent: Observable<unknown> = this.http.get<unknown>(url, { params: httpParams }).pipe(
+        finalize(() => {
+          if (this.pending.get(key) === sent) this.pending.delete(key);
+        }),
+        share(),
+      );
+      this.pending.set(key, sent);
+      return sent;
     });
   }
 

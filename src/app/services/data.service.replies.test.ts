@@ -807,6 +807,16 @@ describe('DataService reply handling', () => {
       .map((r) => `${r.request.method} ${new URL(r.request.url, 'http://app').pathname}`);
     expect(paths).toEqual(['GET /api/v1/limits', 'PUT /api/v1/edit_limits', 'GET /api/v1/limits']);
   });
+
+  it('never shares a request of an earlier session with a new one', () => {
+    const h = createDataServiceHarness();
+    sessionStorage.setItem('access', 'first-session');
+    h.service.getWidgetsHomePage();
+    sessionStorage.setItem('access', 'second-session');
+    h.service.getWidgetsHomePage();
+    expect(h.pending().map((r) => r.request.url.endsWith('/api/v1/widgets'))).toEqual([true, true]);
+    sessionStorage.clear();
+  });
 });
 
 describe('DataService user settings', () => {
