@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
 
 import { buildApp, run } from './support/build-app';
+import { pinSuiteClock } from './support/clock';
 
-/** A browser to drive and the production build to serve, once for the whole run. */
+/** A browser to drive, the production build to serve and the suite's clock, once for the whole run. */
 export default function globalSetup(): void {
+  pinSuiteClock();
   const chromium = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
   if (!existsSync(chromium)) {
     if (process.getuid?.() !== 0) {

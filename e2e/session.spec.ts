@@ -12,6 +12,7 @@ import {
   settled,
   tableFigure,
 } from './support/app';
+import { suiteClock } from './support/clock';
 import { expect, test } from './support/fixtures';
 
 /** The expiry (seconds since the epoch) of a token the app holds in session storage. */
@@ -22,10 +23,10 @@ async function expiryOf(page: Page, key: 'access' | 'refresh'): Promise<number> 
   return Number(payload.exp);
 }
 
-/** Waits, without a fixed sleep, until the clock has passed a token's expiry. */
+/** Waits, without a fixed sleep, until the stand-in's clock has passed a token's expiry. */
 async function waitPast(expiry: number): Promise<void> {
   await expect
-    .poll(() => Date.now() / 1000, { timeout: 30_000, intervals: [250] })
+    .poll(() => suiteClock.now() / 1000, { timeout: 30_000, intervals: [250] })
     .toBeGreaterThan(expiry + 1);
 }
 

@@ -26,6 +26,7 @@ import {
   totals,
   type View,
 } from './support/app';
+import { suiteClock } from './support/clock';
 import { expect, test } from './support/fixtures';
 
 /** What the first column heading reads in each table view. */
@@ -164,7 +165,7 @@ test('the closed-day and calendar tabs reload the consumers for their day', asyn
   const closedRows = await api.get<ConsumerReply[]>('/api/v1/clients', token, day(yesterday));
   await expect.poll(() => rowTexts(page, 3)).toEqual(closedRows.slice(0, 3).map(consumerLine));
 
-  const picked = new Date();
+  const picked = new Date(suiteClock.now());
   picked.setDate(picked.getDate() - 3);
   const pickedDay = requestDate(-3);
   const calendarDay = page.waitForRequest(isGet('/api/v1/clients'));

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { requestDateOf, suiteClock } from './clock';
 import { pendingServiceRequests } from './network';
 import { ROOT } from './stand-in';
 
@@ -274,12 +275,9 @@ export async function totals(page: Page): Promise<string[]> {
   return (await table(page).locator('.totals .total-number').allInnerTexts()).map(squash);
 }
 
-/** Today and yesterday on the phone's clock, as request dates. */
+/** Today and yesterday on the suite's clock (the phone's and the stand-in's), as request dates. */
 export function requestDate(offsetDays = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offsetDays);
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return requestDateOf(suiteClock.now(), offsetDays);
 }
 
 /** A total figure: the sum rounded to a whole number (ties away from zero), grouped. */
@@ -312,7 +310,7 @@ export function headingCells(page: Page): Locator {
  */
 export async function clearOfHourTurn(marginSeconds = 45): Promise<void> {
   const secondsLeft = (): number => {
-    const now = new Date();
+    const now = new Date(suiteClock.now());
     return 3600 - (now.getMinutes() * 60 + now.getSeconds());
   };
   if (secondsLeft() > marginSeconds) return;

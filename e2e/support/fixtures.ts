@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { Api } from './api';
+import { clockStartingAt, suiteClock, type SuiteClock } from './clock';
 import { trackServiceRequests } from './network';
 import { startStandIn, type StandIn, type StandInEnv, type StandInMode } from './stand-in';
 
@@ -21,9 +22,17 @@ interface TestFixtures {
   standInScope: 'file' | 'test';
   /** "process": the stand-in's entry as a child process; "in-process": faults can change midway. */
   standInMode: StandInMode;
+  /**
+   * The local wall-clock time ("2027-03-28T06:50") at which this file's (or describe block's)
+   * clocks start, for a story about a moment; unset: the suite's clock.
+   */
+  clockAt: string | undefined;
+  /** The clock that the stand-in, the page and the test read alike. */
+  clock: SuiteClock;
   standIn: StandIn;
   api: Api;
   browserLog: BrowserLog;
+  pinnedPageClock: void;
 }
 
 interface WorkerFixtures {
@@ -53,6 +62,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standInEnv: [{}, { option: true }],
   standInScope: ['file', { option: true }],
   standInMode: ['process', { option: true }],
+  clockAt: [undefined, { option: true }],
+
+  clock: async ({ clockAt }, use) => {
+    await use(clockAt === undefined ? suiteClock : clockStartingAt(clockAt));
+  },
 
   standInPool: [
     // eslint-disable-next-line no-empty-pattern
@@ -64,14 +78,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
-  standIn: async ({ standInPool, standInEnv, standInScope, standInMode }, use, testInfo) => {
+  standIn: async (
+    { standInPool, standInEnv, standInScope, standInMode, clockAt, clock },
+    use,
+    testInfo,
+  ) => {
     const key = [
       testInfo.file,
       standInMode,
       JSON.stringify(standInEnv),
+      clockAt ?? '',
       standInScope === 'test' ? testInfo.testId : '',
     ].join('|');
-    const standIn = await standInPool.acquire(key, standInEnv, standInMode);
+    const env = { CLOCK_START: new Date(clock.now()).toISOString(), ...standInEnv };
+    const standIn = await standInPool.acquire(key, env, standInMode);
     await use(standIn);
     if (standInScope === 'test') await standInPool.release();
   },
@@ -83,6 +103,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   api: async ({ standIn }, use) => {
     await use(new Api(standIn.url));
   },
+
+  // The page's clock runs at the real pace from the suite's moment; its timers stay real ones.
+  pinnedPageClock: [
+    async ({ context, clock }, use) => {
+      await context.clock.install({ time: clock.now() });
+      await use();
+    },
+    { auto: true },
+  ],
 
   browserLog: [
     async ({ context }, use) => {

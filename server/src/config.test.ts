@@ -1,4 +1,10 @@
-import { ConfigError, configFromEnv, parseDuration, resolveConfig } from './config';
+import {
+  ConfigError,
+  clockStartingAt,
+  configFromEnv,
+  parseDuration,
+  resolveConfig,
+} from './config';
 import { STAND_IN_SETTINGS } from './settings';
 
 describe('parseDuration', () => {
@@ -95,5 +101,33 @@ describe('configFromEnv', () => {
     [{ ACCESS_TTL: 'forever' }],
   ])('refuses %j', (env) => {
     expect(() => configFromEnv(env, '/repo')).toThrow(ConfigError);
+  });
+});
+
+describe('CLOCK_START', () => {
+  it('starts the clock at the moment given and lets it run on', () => {
+    let real = Date.parse('2031-06-01T00:00:00Z');
+    const now = clockStartingAt('2027-03-28T06:50:00+03:00', 'CLOCK_START', () => real);
+    expect(new Date(now()).toISOString()).toBe('2027-03-28T03:50:00.000Z');
+    real += 90_000;
+    expect(new Date(now()).toISOString()).toBe('2027-03-28T03:51:30.000Z');
+  });
+
+  it('is the clock of the services when set', () => {
+    const before = Date.now();
+    const config = resolveConfig(configFromEnv({ CLOCK_START: '2027-01-13T12:00Z' }, '/repo'));
+    const shown = config.now() - Date.parse('2027-01-13T12:00:00Z');
+    expect(shown).toBeGreaterThanOrEqual(0);
+    expect(shown).toBeLessThanOrEqual(Date.now() - before + 5);
+  });
+
+  it.each([
+    '2027-01-13T12:00:00',
+    '2027-01-13',
+    '2027-02-30T12:00:00Z',
+    '2027-01-13T25:00:00+02:00',
+    'tomorrow',
+  ])('refuses %j', (text) => {
+    expect(() => configFromEnv({ CLOCK_START: text }, '/repo')).toThrow(/CLOCK_START must be/);
   });
 });

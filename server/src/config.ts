@@ -95,6 +95,29 @@ function nonEmpty(text: string, name: string): string {
   return text;
 }
 
+/**
+ * A clock that shows `start` (an ISO 8601 moment with its offset) now and runs on from there, so
+ * that a test or a demonstration sees the same gas day, and so the same figures, on any day.
+ */
+export function clockStartingAt(
+  text: string,
+  name: string,
+  realNow: () => number = Date.now,
+): () => number {
+  const m = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2})?)(?:Z|([+-])(\d{2}):(\d{2}))$/.exec(text);
+  const offsetMs = m?.[2] ? (m[2] === '-' ? -1 : 1) * (Number(m[3]) * 60 + Number(m[4])) * 60_000 : 0;
+  const start = m ? Date.parse(text) : NaN;
+  // Date.parse rolls 30 February over into March; the wall clock read back must be the one given.
+  const wall = Number.isFinite(start) ? new Date(start + offsetMs).toISOString() : '';
+  if (!m || !wall.startsWith(m[1]!)) {
+    throw new ConfigError(
+      `${name} must be a moment with its offset, such as 2027-01-13T12:00:00+02:00.`,
+    );
+  }
+  const offset = start - realNow();
+  return () => realNow() + offset;
+}
+
 function defaultTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
@@ -147,6 +170,8 @@ export function configFromEnv(
   const log = get('LOG_REQUESTS');
   if (log !== undefined) options.log = !/^(0|false|off|no)$/i.test(log);
   options.tls = tlsFiles(get('TLS_CERT'), get('TLS_KEY'));
+  const clockStart = get('CLOCK_START');
+  if (clockStart !== undefined) options.now = clockStartingAt(clockStart, 'CLOCK_START');
   const corsOrigins = get('CORS_ORIGINS');
   if (corsOrigins !== undefined) {
     try {

@@ -22,4 +22,5 @@ export const STAND_IN_SETTINGS = [
   'TLS_CERT',
   'TLS_KEY',
   'CORS_ORIGINS',
+  'CLOCK_START',
 ] as const;

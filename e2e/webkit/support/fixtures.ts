@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { test as base, expect } from '@playwright/test';
 
 import { Api } from '../../support/api';
+import { suiteClock } from '../../support/clock';
 import { startStandIn, type StandIn, type StandInEnv } from '../../support/stand-in';
 import { WATCHED_WWW } from './watched-build';
 import { WebKitApp } from './webkit-app';
@@ -73,13 +74,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   standIn: async ({ standInPool, standInEnv, standInScope, watchedPage }, use, testInfo) => {
+    // The watched page reads the suite's clock; the plain build reads the real one.
     const env = watchedPage ? { ...standInEnv, WWW_DIR: WATCHED_WWW } : standInEnv;
     const key = [
       testInfo.file,
       JSON.stringify(env),
       standInScope === 'test' ? testInfo.testId : '',
     ].join('|');
-    const standIn = await standInPool.acquire(key, env);
+    const clockStart = { CLOCK_START: new Date(suiteClock.now()).toISOString() };
+    const standIn = await standInPool.acquire(key, watchedPage ? { ...clockStart, ...env } : env);
     await use(standIn);
     if (standInScope === 'test') await standInPool.release();
   },
