@@ -115,8 +115,10 @@ describe('CLOCK_START', () => {
 
   it('is the clock of the services when set', () => {
     const before = Date.now();
-    const config = resolveConfig(configFromEnv({ CLOCK_START: '2027-01-13T12:00Z' }, '/repo'));
-    const shown = config.now() - Date.parse('2027-01-13T12:00:00Z');
+    const config = resolveConfig(
+      configFromEnv({ CLOCK_START: '2027-01-13T12:00:00.250Z' }, '/repo'),
+    );
+    const shown = config.now() - Date.parse('2027-01-13T12:00:00.250Z');
     expect(shown).toBeGreaterThanOrEqual(0);
     expect(shown).toBeLessThanOrEqual(Date.now() - before + 5);
   });

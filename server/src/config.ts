@@ -104,8 +104,13 @@ export function clockStartingAt(
   name: string,
   realNow: () => number = Date.now,
 ): () => number {
-  const m = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2})?)(?:Z|([+-])(\d{2}):(\d{2}))$/.exec(text);
-  const offsetMs = m?.[2] ? (m[2] === '-' ? -1 : 1) * (Number(m[3]) * 60 + Number(m[4])) * 60_000 : 0;
+  const m =
+    /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?)(?:Z|([+-])(\d{2}):(\d{2}))$/.exec(
+      text,
+    );
+  const offsetMs = m?.[2]
+    ? (m[2] === '-' ? -1 : 1) * (Number(m[3]) * 60 + Number(m[4])) * 60_000
+    : 0;
   const start = m ? Date.parse(text) : NaN;
   // Date.parse rolls 30 February over into March; the wall clock read back must be the one given.
   const wall = Number.isFinite(start) ? new Date(start + offsetMs).toISOString() : '';

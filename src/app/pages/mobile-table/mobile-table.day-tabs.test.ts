@@ -201,7 +201,7 @@ describe('MobileTableComponent day tabs', () => {
       const t = await createTable({ consumers: [consumer(1, 'A')], fromDate: '2024-02-20' });
       tabs(t)[2].click();
       await t.settle();
-      const buttons = Array.from(document.querySelectorAll('ion-datetime ion-button'));
+      const buttons = Array.from(t.element.querySelectorAll('ion-datetime ion-button'));
       expect(buttons.map((button) => (button.textContent ?? '').trim())).toEqual([
         'Cancel',
         'Save',
