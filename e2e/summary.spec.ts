@@ -58,3 +58,31 @@ test.describe('demo account summary', () => {
     await expectCardsMatchApi(page, api);
   });
 });
+
+// Moments where the calendar and the gas day part ways, in the trader's time zone: the cards are
+// the services' figures of that moment, in the unit those figures call for.
+const MOMENTS = [
+  ['in the first hour of a year', '2027-01-01T00:30:00+02:00'],
+  ['shortly before the gas day turns on the first of a month', '2027-02-01T06:58:00+02:00'],
+  ['shortly after the gas day turns on the first of a month', '2027-02-01T07:01:00+02:00'],
+  ['before 07:00 on the day the clocks go forward', '2027-03-28T06:50:00+03:00'],
+  ['after 07:00 on the day the clocks go back', '2027-10-31T07:10:00+02:00'],
+  ['late on the last day of a month', '2027-04-30T23:50:00+03:00'],
+] as const;
+
+for (const [when, moment] of MOMENTS) {
+  test.describe(`the summary ${when}`, () => {
+    test.use({
+      clockAt: moment,
+      timezoneId: 'Europe/Kyiv',
+      standInEnv: { TZ: 'Europe/Kyiv' },
+    });
+
+    test(`shows the services' figures at ${moment}`, async ({ page, api }) => {
+      await openLogin(page);
+      await demoButton(page).click();
+      await expectSummary(page);
+      await expectCardsMatchApi(page, api);
+    });
+  });
+}

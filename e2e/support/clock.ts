@@ -45,15 +45,20 @@ export const suiteClock: SuiteClock = {
 const startedAt = new Map<string, SuiteClock>();
 
 /**
- * A clock that shows `wall` (local time) when first asked for in this worker, for a story about a
- * moment of its own; every later ask for the same moment gets the same running clock.
+ * A clock that shows `moment` (ISO 8601 with its offset, "2027-03-28T06:50:00+03:00") when first
+ * asked for in this worker, for a story about a moment of its own; every later ask for the same
+ * moment gets the same running clock.
  */
-export function clockStartingAt(wall: string): SuiteClock {
-  let clock = startedAt.get(wall);
+export function clockStartingAt(moment: string): SuiteClock {
+  let clock = startedAt.get(moment);
   if (!clock) {
-    const offset = localMoment(wall) - Date.now();
+    const at = Date.parse(moment);
+    if (!/(Z|[+-]\d{2}:\d{2})$/.test(moment) || !Number.isFinite(at)) {
+      throw new Error(`Not a moment with its offset: ${moment}`);
+    }
+    const offset = at - Date.now();
     clock = { now: () => Date.now() + offset };
-    startedAt.set(wall, clock);
+    startedAt.set(moment, clock);
   }
   return clock;
 }

@@ -23,8 +23,8 @@ interface TestFixtures {
   /** "process": the stand-in's entry as a child process; "in-process": faults can change midway. */
   standInMode: StandInMode;
   /**
-   * The local wall-clock time ("2027-03-28T06:50") at which this file's (or describe block's)
-   * clocks start, for a story about a moment; unset: the suite's clock.
+   * The moment, with its offset ("2027-03-28T06:50:00+03:00"), at which this file's (or describe
+   * block's) clocks start, for a story about a moment; unset: the suite's clock.
    */
   clockAt: string | undefined;
   /** The clock that the stand-in, the page and the test read alike. */
