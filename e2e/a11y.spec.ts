@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import {
+  animationsDone,
   exitButton,
   loginDemo,
   loginName,
@@ -17,6 +18,8 @@ import { expect, test } from './support/fixtures';
  * aria-hidden is skipped by axe, so a screen hidden that way is a finding of its own.
  */
 async function seriousFindings(page: Page, screen: string): Promise<string[]> {
+  // Half-way through its entrance a screen is half transparent, and so of too little contrast.
+  await animationsDone(page);
   const hidden = await page
     .locator(screen)
     .first()

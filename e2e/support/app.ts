@@ -155,6 +155,17 @@ export async function settled(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Waits until no transition or animation that ends is still running (a screen sliding in). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
 export function pageTitle(page: Page): Locator {
   return page.locator('ion-title.page-title');
 }
