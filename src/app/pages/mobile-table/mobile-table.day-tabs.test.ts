@@ -1,3 +1,5 @@
+import { By } from '@angular/platform-browser';
+
 import { PanelActionType } from '../../core/store/actions';
 import { consumer, nominationRow } from './testing/table-fixtures';
 import { TableHarness, createTable } from './testing/table-harness';
@@ -201,7 +203,11 @@ describe('MobileTableComponent day tabs', () => {
       const t = await createTable({ consumers: [consumer(1, 'A')], fromDate: '2024-02-20' });
       tabs(t)[2].click();
       await t.settle();
-      const buttons = Array.from(t.element.querySelectorAll('ion-datetime ion-button'));
+      // Ionic moves a dialog it presents out to the page's root, where dialogs of earlier tests
+      // may stand too: the buttons are looked for in this table's own element tree.
+      const buttons = t.fixture.debugElement
+        .queryAll(By.css('ion-datetime ion-button'))
+        .map((button) => button.nativeElement as HTMLElement);
       expect(buttons.map((button) => (button.textContent ?? '').trim())).toEqual([
         'Cancel',
         'Save',
