@@ -111,6 +111,7 @@ test('the app at its own origin logs in, shows the summary and a table, and save
   page,
   origins,
   api,
+  browserLog,
 }) => {
   expect(new URL(origins.app).origin).not.toBe(new URL(origins.services).origin);
   const serviceOrigins = new Set<string>();
@@ -151,6 +152,33 @@ test('the app at its own origin logs in, shows the summary and a table, and save
   expect(after.find((r) => r.id === row.id)?.nomination).toBe(changed);
 
   expect([...serviceOrigins]).toEqual([new URL(origins.services).origin]);
+  // The shell sends no headers: the page's own policy lets it reach the services it was built for.
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain(`connect-src 'self' ${new URL(origins.services).origin};`);
+  expect(policy).toContain("script-src 'self';");
+  expect(browserLog.cspViolations).toEqual([]);
+});
+
+test("the page's policy stops a connection to any other origin", async ({
+  page,
+  origins,
+  browserLog,
+}) => {
+  await openLogin(page);
+  const outcome = await page.evaluate(async (elsewhere) => {
+    try {
+      await fetch(elsewhere);
+      return 'connected';
+    } catch {
+      return 'refused';
+    }
+  }, origins.elsewhere);
+  expect(outcome).toBe('refused');
+  await expect
+    .poll(() => browserLog.cspViolations.map((v) => v.directive))
+    .toContain('connect-src');
 });
 
 test('a page of a third origin gets no CORS allow header and cannot call the services', async ({

@@ -1,14 +1,15 @@
 #!/usr/bin/env node
 // Production build of the app into www/. Chunk optimisation merges the many small start-up files
 // into one, which a phone on a mobile link fetches far sooner; the login screen's chunks are then
-// named as module preloads of the page.
+// named as module preloads of the page, and the page carries its Content Security Policy.
 //
 // AUTH_URL and API_URL name the services (unset: the page's own origin). `--phone` builds for the
 // phone's shell and `--release` for a release of the shell; both are checked in service-urls.mjs.
 import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { contentSecurityPolicy, withContentSecurityPolicy } from './page-csp.mjs';
 import { preloadFirstScreen } from './preload-first-screen.mjs';
 import { BUILD_STAMP, ServiceUrlError, defineArgs, serviceUrls } from './service-urls.mjs';
 
@@ -54,6 +55,11 @@ try {
   process.exit(1);
 }
 if (!wantsStats) rmSync(join(outDir, 'stats.json'), { force: true });
+const page = join(pageDir, 'index.html');
+writeFileSync(
+  page,
+  withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(urls)),
+);
 // Which services this build calls, so that `npm start` never serves a build made for elsewhere.
 writeFileSync(
   join(pageDir, BUILD_STAMP),

@@ -8,9 +8,6 @@ export const SERVICE_VARIABLES = /** @type {const} */ ({
   API_URL: 'the data service',
 });
 
-/** Hosts a release build for a phone may still reach over plain http: the phone itself and the Android emulator's host. */
-export const CLEARTEXT_HOSTS = ['localhost', '10.0.2.2'];
-
 /** Written beside the built page: the addresses it was built with (a dot file, so the shell's packaging leaves it out). */
 export const BUILD_STAMP = '.service-urls.json';
 
@@ -76,13 +73,11 @@ export function serviceUrls(env, { phone = false, release = false } = {}) {
         if (release) throw new ServiceUrlError(`${message} A release build must name it.`);
         warnings.push(message);
       } else if (release && new URL(url).protocol === 'http:') {
-        const host = new URL(url).hostname;
-        if (!CLEARTEXT_HOSTS.includes(host)) {
-          throw new ServiceUrlError(
-            `${name} is plain http:// to ${host}: a release build for a phone sends passwords and ` +
-              `tokens only over https:// (plain http:// only to ${CLEARTEXT_HOSTS.join(' and ')}).`,
-          );
-        }
+        // A release shell forbids cleartext to every host, so such a build could never log in.
+        throw new ServiceUrlError(
+          `${name} is plain http:// to ${new URL(url).hostname}: a release build for a phone ` +
+            'reaches its services only over https:// (its shell allows no plain http:// at all).',
+        );
       }
     }
   }

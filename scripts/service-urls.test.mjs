@@ -65,16 +65,16 @@ describe('phone builds', () => {
     ).toThrow(/AUTH_URL is not set.*A release build must name it/);
   });
 
+  it.each(['https://192.168.1.20:8100', 'https://localhost:8443', 'https://services.example.com'])(
+    'a release may reach %s',
+    (url) => {
+      expect(serviceUrls(both(url), { phone: true, release: true }).warnings).toEqual([]);
+    },
+  );
+
   it.each([
     'http://localhost:8100',
     'http://10.0.2.2:8100',
-    'https://192.168.1.20:8100',
-    'https://services.example.com',
-  ])('a release may reach %s', (url) => {
-    expect(serviceUrls(both(url), { phone: true, release: true }).warnings).toEqual([]);
-  });
-
-  it.each([
     'http://192.168.1.20:8100',
     'http://services.example.com',
     'http://127.0.0.1:8100',
@@ -82,7 +82,7 @@ describe('phone builds', () => {
     'http://10.0.2.2.example.com',
   ])('a release refuses plain %s', (url) => {
     expect(() => serviceUrls(both(url), { phone: true, release: true })).toThrow(
-      /^AUTH_URL is plain http:\/\/ to .*: a release build for a phone sends passwords and tokens only over https:\/\//,
+      /^AUTH_URL is plain http:\/\/ to .*: a release build for a phone reaches its services only over https:\/\//,
     );
   });
 

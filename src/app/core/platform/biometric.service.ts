@@ -1,8 +1,21 @@
 import { Injectable } from '@angular/core';
-import { BiometricAuthError, NativeBiometric } from '@capgo/capacitor-native-biometric';
+import {
+  AccessControl,
+  BiometricAuthError,
+  NativeBiometric,
+  NativeBiometricPlugin,
+} from '@capgo/capacitor-native-biometric';
 
-/** How a biometric check ended: the user was recognised, was not, or stopped the check. */
-export type BiometricCheck = 'success' | 'failed' | 'cancelled';
+/**
+ * How a request for a locked secret ended: the system's check passed and handed it out, the user
+ * was not recognised, the check was stopped, biometrics cannot be used now (none enrolled, locked
+ * out), or the enrolment changed since the secret was locked, which makes it unreadable for good.
+ */
+export type BiometricRefusal = 'failed' | 'cancelled' | 'unavailable' | 'changed';
+
+export type BiometricRelease =
+  | { outcome: 'released'; secret: string }
+  | { outcome: BiometricRefusal };
 
 /** The texts of the system's prompt, in the interface language. */
 export interface BiometricPrompt {
@@ -11,12 +24,21 @@ export interface BiometricPrompt {
   cancel: string;
 }
 
-/** The phone's biometric check (fingerprint, face). */
+/**
+ * Secrets that only the operating system's biometric check hands out: on Android under a Keystore
+ * key that needs the user's authentication for every use and that a new enrolment invalidates, on
+ * iOS in a Keychain item bound to the current set of fingers or faces, on this device only.
+ */
 export abstract class BiometricService {
-  /** Whether a check can be asked for now: hardware present, biometrics enrolled, not locked out. */
+  /** Whether a strong biometric (fingerprint, face) is enrolled and usable now. */
   abstract isAvailable(): Promise<boolean>;
-  /** Asks the user for a check in the system's prompt. Never rejects. */
-  abstract verify(prompt: BiometricPrompt): Promise<BiometricCheck>;
+  /** Whether a secret is locked under `key` (reading it needs no check). */
+  abstract hasLocked(key: string): Promise<boolean>;
+  /** Locks `secret` under `key`, replacing what was there; rejects where biometrics are unavailable. */
+  abstract lock(key: string, secret: string): Promise<void>;
+  /** Asks for the system's check and, when it passes, hands out the secret. Never rejects. */
+  abstract release(key: string, prompt: BiometricPrompt): Promise<BiometricRelease>;
+  abstract remove(key: string): Promise<void>;
 }
 
 const STOPPED_BY_USER_OR_SYSTEM = new Set<number>([
@@ -26,37 +48,90 @@ const STOPPED_BY_USER_OR_SYSTEM = new Set<number>([
   BiometricAuthError.USER_FALLBACK,
 ]);
 
+const UNUSABLE_NOW = new Set<number>([
+  BiometricAuthError.BIOMETRICS_UNAVAILABLE,
+  BiometricAuthError.BIOMETRICS_NOT_ENROLLED,
+  BiometricAuthError.PASSCODE_NOT_SET,
+  BiometricAuthError.USER_LOCKOUT,
+]);
+
+/** The plugin's rejections: the code as text ("16"), the message in English. */
+export function releaseOutcome(error: unknown): BiometricRefusal {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const number = Number(code);
+  // Android finds the key invalidated before it prompts, deletes it with the secret and says so;
+  // iOS no longer finds an item bound to a set of biometrics that has changed.
+  if (
+    number === BiometricAuthError.NO_PROTECTED_CREDENTIALS_FOUND ||
+    /enrol?lment changed/i.test(String(message ?? ''))
+  ) {
+    return 'changed';
+  }
+  if (STOPPED_BY_USER_OR_SYSTEM.has(number)) return 'cancelled';
+  if (UNUSABLE_NOW.has(number)) return 'unavailable';
+  return 'failed';
+}
+
 @Injectable()
 export class CapacitorBiometricService extends BiometricService {
+  /** The phone's plugin; a test stands in for it here. */
+  protected readonly plugin: NativeBiometricPlugin = NativeBiometric;
+
   async isAvailable(): Promise<boolean> {
     try {
-      return (await NativeBiometric.isAvailable({ useFallback: false })).isAvailable;
+      const result = await this.plugin.isAvailable({ useFallback: false });
+      // The key that locks a secret takes strong biometrics only, never the device's PIN.
+      return result.isAvailable && result.strongBiometryIsAvailable;
     } catch {
       return false;
     }
   }
 
-  async verify({ title, reason, cancel }: BiometricPrompt): Promise<BiometricCheck> {
+  async hasLocked(key: string): Promise<boolean> {
+    try {
+      return (await this.plugin.isDataSaved({ key })).isSaved;
+    } catch {
+      return false;
+    }
+  }
+
+  async lock(key: string, secret: string): Promise<void> {
+    // No validity window: every release needs a check of its own, bound to that one decryption.
+    await this.plugin.setData({
+      key,
+      value: secret,
+      accessControl: AccessControl.BIOMETRY_CURRENT_SET,
+      authValidityDuration: 0,
+    });
+  }
+
+  async release(
+    key: string,
+    { title, reason, cancel }: BiometricPrompt,
+  ): Promise<BiometricRelease> {
     try {
       // iOS shows the reason; Android the title with the reason beneath it.
-      await NativeBiometric.verifyIdentity({
+      const { value } = await this.plugin.getSecureData({
+        key,
         title,
         subtitle: reason,
         reason,
         negativeButtonText: cancel,
       });
-      return 'success';
+      return { outcome: 'released', secret: value };
     } catch (error) {
-      // The plugin rejects with its error code as text ("16" for the user's cancel).
-      const code = Number((error as { code?: unknown } | null)?.code);
-      return STOPPED_BY_USER_OR_SYSTEM.has(code) ? 'cancelled' : 'failed';
+      return { outcome: releaseOutcome(error) };
     }
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.plugin.deleteData({ key });
   }
 }
 
 /**
- * A browser has no biometric check. (The plugin's own web version pretends that every check
- * succeeds, which would hand out the remembered password to anyone.)
+ * A browser has no biometric check, so it locks nothing. (The plugin's own web version keeps
+ * secrets in clear and hands them out without a check.)
  */
 @Injectable()
 export class WebBiometricService extends BiometricService {
@@ -64,7 +139,19 @@ export class WebBiometricService extends BiometricService {
     return false;
   }
 
-  async verify(): Promise<BiometricCheck> {
-    return 'failed';
+  async hasLocked(): Promise<boolean> {
+    return false;
+  }
+
+  async lock(): Promise<void> {
+    throw new Error('A browser cannot lock a secret behind biometrics');
+  }
+
+  async release(): Promise<BiometricRelease> {
+    return { outcome: 'unavailable' };
+  }
+
+  async remove(): Promise<void> {
+    // nothing is ever locked
   }
 }

@@ -1,53 +1,27 @@
 import { Injectable } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
-/** The platform's secure credential storage (Keychain on iOS, Keystore on Android). */
+/**
+ * The secure storage in which earlier versions kept the remembered password without a biometric
+ * lock (and, on iOS, in a Keychain item that travelled with backups). The password now lives
+ * behind the biometric check (BiometricService); this storage is only emptied of it.
+ */
 export abstract class SecureStorageService {
-  abstract isAvailable(): Promise<boolean>;
-  abstract get(key: string): Promise<string | null>;
-  abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
 }
 
 @Injectable()
 export class CapacitorSecureStorageService extends SecureStorageService {
-  async isAvailable(): Promise<boolean> {
-    return true;
-  }
-
-  async get(key: string): Promise<string | null> {
-    const value = await SecureStorage.get(key, false);
-    return typeof value === 'string' ? value : null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    await SecureStorage.set(key, value, false);
-  }
-
   async remove(key: string): Promise<void> {
-    await SecureStorage.remove(key);
+    // Earlier versions wrote it unsynchronised (not to iCloud Keychain); it is found the same way.
+    await SecureStorage.remove(key, false);
   }
 }
 
-/**
- * A browser has no secure credential storage; the plugin's own fallback would keep secrets in clear
- * local storage, so in a browser nothing is stored at all.
- */
+/** A browser never stored anything there. */
 @Injectable()
 export class WebSecureStorageService extends SecureStorageService {
-  async isAvailable(): Promise<boolean> {
-    return false;
-  }
-
-  async get(): Promise<string | null> {
-    return null;
-  }
-
-  async set(): Promise<void> {
-    // deliberately not stored
-  }
-
   async remove(): Promise<void> {
-    // nothing is ever stored
+    // nothing was ever stored
   }
 }

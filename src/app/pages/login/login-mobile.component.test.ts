@@ -17,7 +17,7 @@ import { LoginRequest } from '../../auth/login-request';
 import { APP_ENVIRONMENT } from '../../core/app-environment';
 import { TEST_ENVIRONMENT } from '../../core/testing/test-environment';
 import { LoadingComponent } from '../../core/loading/loading.component';
-import { SecureStorageService } from '../../core/platform/secure-storage.service';
+import { BiometricService } from '../../core/platform/biometric.service';
 import { FakeShell, provideFakePlatform } from '../../core/platform/testing/fake-platform';
 import { FIELD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from './login-field-rules';
 import { LoginMobileComponent } from './login-mobile.component';
@@ -66,7 +66,7 @@ describe('LoginMobileComponent', () => {
               logins.push(request);
               storedAtLogin.push({
                 name: shell.preferences.get('loog'),
-                password: shell.secure.get('passs'),
+                password: shell.locked.get('passs'),
               });
             },
           },
@@ -119,7 +119,8 @@ describe('LoginMobileComponent', () => {
       expect(error).not.toHaveBeenCalled();
     });
 
-    it('remembers a failed attempt before sending it and shows it again on the next visit', async () => {
+    it('locks a failed attempt behind biometrics before sending it; the next visit shows the name only', async () => {
+      shell.biometricAvailable = true;
       const first = await open();
       type(nameInput(first), 'operator7');
       type(passwordInput(first), 'pa55word');
@@ -131,70 +132,87 @@ describe('LoginMobileComponent', () => {
 
       const again = await open();
       expect(nameInput(again).value).toBe('operator7');
-      expect(passwordInput(again).value).toBe('pa55word');
+      expect(passwordInput(again).value).toBe('');
+      expect(shell.biometricChecks).toEqual([]);
     });
 
-    it('ignores a remembered password when no login name is remembered', async () => {
-      shell.secure.set('passs', 'orphan-secret');
-      const fixture = await open();
-      expect(passwordInput(fixture).value).toBe('');
-    });
-
-    it('starts with an empty password where the secure store keeps nothing (a browser)', async () => {
-      shell.secureAvailable = false;
+    it('remembers no password where the phone has no biometrics (a browser), and deletes one locked before', async () => {
+      shell.locked.set('passs', 'older-secret');
       const first = await open();
       type(nameInput(first), 'operator7');
       type(passwordInput(first), 'pa55word');
       button(first, 'Login').click();
       await settle(first);
+      expect(storedAtLogin).toEqual([{ name: 'operator7', password: undefined }]);
       first.destroy();
 
       const again = await open();
       expect(nameInput(again).value).toBe('operator7');
       expect(passwordInput(again).value).toBe('');
-      expect(JSON.stringify([...shell.preferences])).not.toContain('pa55word');
+      const everything = JSON.stringify([...shell.preferences, ...shell.secure, ...shell.locked]);
+      expect(everything).not.toContain('pa55word');
+      expect(everything).not.toContain('older-secret');
     });
 
-    it('starts with an empty password when the secure store cannot be read', async () => {
+    it('deletes a password that cannot be locked rather than keep an older one', async () => {
+      shell.biometricAvailable = true;
+      shell.locked.set('passs', 'older-secret');
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(TestBed.inject(BiometricService), 'lock').mockRejectedValue(new Error('keystore'));
+      const fixture = await open();
+      type(nameInput(fixture), 'operator7');
+      type(passwordInput(fixture), 'pa55word');
+      button(fixture, 'Login').click();
+      await settle(fixture);
+      expect(logins).toEqual([{ login: 'operator7', password: 'pa55word' }]);
+      expect(shell.locked.has('passs')).toBe(false);
+      expect(error).toHaveBeenCalledWith('The password could not be remembered');
+      expect(JSON.stringify(error.mock.calls)).not.toContain('pa55word');
+    });
+
+    it('erases the unlocked password of earlier versions and never shows it', async () => {
       shell.preferences.set('loog', 'operator7');
-      vi.spyOn(TestBed.inject(SecureStorageService), 'get').mockRejectedValue(new Error('locked'));
+      shell.secure.set('passs', 'pa55word');
       const fixture = await open();
       expect(nameInput(fixture).value).toBe('operator7');
       expect(passwordInput(fixture).value).toBe('');
+      expect(shell.secure.has('passs')).toBe(false);
+    });
+
+    it('offers nothing when the lock cannot be read', async () => {
+      shell.preferences.set('loog', 'operator7');
+      shell.locked.set('passs', 'pa55word');
+      shell.biometricAvailable = true;
+      vi.spyOn(TestBed.inject(BiometricService), 'hasLocked').mockRejectedValue(
+        new Error('locked'),
+      );
+      const fixture = await open();
+      expect(nameInput(fixture).value).toBe('operator7');
+      expect(passwordInput(fixture).value).toBe('');
+      expect(button(fixture, 'Unlock with biometrics')).toBeUndefined();
     });
   });
 
-  describe('biometric unlock of the remembered login', () => {
+  describe('biometric unlock of the remembered password', () => {
     const unlockButton = (fixture: ComponentFixture<LoginMobileComponent>) =>
       button(fixture, 'Unlock with biometrics');
 
     beforeEach(() => {
       shell.preferences.set('loog', 'operator7');
-      shell.secure.set('passs', 'pa55word');
+      shell.locked.set('passs', 'pa55word');
       shell.biometricAvailable = true;
     });
 
-    it('is offered after a login with a remembered password, which stays in the store until then', async () => {
-      shell.preferences.clear();
-      shell.secure.clear();
-      const first = await open();
-      expect(unlockButton(first)).toBeUndefined();
-      type(nameInput(first), 'operator7');
-      type(passwordInput(first), 'pa55word');
-      button(first, 'Login').click();
-      await settle(first);
-      first.destroy();
-
-      const again = await open();
-      expect(unlockButton(again)).toBeTruthy();
-      expect(nameInput(again).value).toBe('operator7');
-      expect(passwordInput(again).value).toBe('');
+    it('is offered, with the password field empty, until a check is asked for', async () => {
+      const fixture = await open();
+      expect(unlockButton(fixture)).toBeTruthy();
+      expect(nameInput(fixture).value).toBe('operator7');
+      expect(passwordInput(fixture).value).toBe('');
       expect(shell.biometricChecks).toEqual([]);
     });
 
-    it('a successful check fills the password and logs in', async () => {
+    it('a passed check fills the password and logs in', async () => {
       const fixture = await open();
-      logins.length = 0;
       unlockButton(fixture).click();
       await settle(fixture);
       expect(shell.biometricChecks).toEqual([
@@ -206,12 +224,19 @@ describe('LoginMobileComponent', () => {
       ]);
       expect(passwordInput(fixture).value).toBe('pa55word');
       expect(logins).toEqual([{ login: 'operator7', password: 'pa55word' }]);
+      expect(shell.locked.get('passs')).toBe('pa55word');
     });
 
-    it.each(['failed', 'cancelled'] as const)(
-      'a %s check leaves the screen as it is',
-      async (result) => {
-        shell.biometricResult = result;
+    it.each([
+      // outcome, the offer stays, the locked password stays
+      ['failed', true, true],
+      ['cancelled', true, true],
+      ['unavailable', false, true],
+      ['changed', false, false],
+    ] as const)(
+      'a check that ends %s leaves the password field empty (offer kept: %s, password kept: %s)',
+      async (outcome, offered, kept) => {
+        shell.biometricOutcome = outcome;
         const fixture = await open();
         type(nameInput(fixture), 'someone');
         unlockButton(fixture).click();
@@ -220,26 +245,33 @@ describe('LoginMobileComponent', () => {
         expect(logins).toEqual([]);
         expect(nameInput(fixture).value).toBe('someone');
         expect(passwordInput(fixture).value).toBe('');
-        expect(unlockButton(fixture)).toBeTruthy();
+        expect(!!unlockButton(fixture)).toBe(offered);
+        expect(shell.locked.has('passs')).toBe(kept);
         expect(el(fixture).querySelectorAll('.hint')).toHaveLength(0);
+
+        type(passwordInput(fixture), 'typed-again');
+        button(fixture, 'Login').click();
+        await settle(fixture);
+        expect(logins).toEqual([{ login: 'someone', password: 'typed-again' }]);
       },
     );
 
-    it('is not offered where biometrics are unavailable (a browser): the password is filled as before', async () => {
+    it('is not offered, and fills nothing, where biometrics were removed since', async () => {
       shell.biometricAvailable = false;
       const fixture = await open();
       expect(unlockButton(fixture)).toBeUndefined();
-      expect(passwordInput(fixture).value).toBe('pa55word');
+      expect(nameInput(fixture).value).toBe('operator7');
+      expect(passwordInput(fixture).value).toBe('');
     });
 
     it.each([
-      ['no password is remembered', () => shell.secure.delete('passs')],
-      ['the remembered password is empty', () => shell.secure.set('passs', '')],
+      ['no password is locked', () => shell.locked.delete('passs')],
       ['no login name is remembered', () => shell.preferences.delete('loog')],
     ])('is not offered when %s', async (_case, arrange) => {
       arrange();
       const fixture = await open();
       expect(unlockButton(fixture)).toBeUndefined();
+      expect(passwordInput(fixture).value).toBe('');
     });
 
     it('writes the button and the prompt in the current language', async () => {
@@ -256,7 +288,6 @@ describe('LoginMobileComponent', () => {
   });
 
   it('opens again as on a first visit when the outlet shows the kept screen after a logout', async () => {
-    shell.secureAvailable = false;
     const fixture = await open();
     type(nameInput(fixture), 'operator7');
     type(passwordInput(fixture), 'pa55word');
@@ -278,7 +309,8 @@ describe('LoginMobileComponent', () => {
 
   it('logs into the demonstration account without touching the fields or the remembered login', async () => {
     shell.preferences.set('loog', 'operator7');
-    shell.secure.set('passs', 'pa55word');
+    shell.locked.set('passs', 'pa55word');
+    shell.biometricAvailable = true;
     const fixture = await open();
     type(nameInput(fixture), 'someone-else');
     button(fixture, 'Log in to the demo').click();
@@ -286,7 +318,7 @@ describe('LoginMobileComponent', () => {
     expect(logins).toEqual([{ login: 'demo-user', password: 'demo-secret' }]);
     expect(nameInput(fixture).value).toBe('someone-else');
     expect(shell.preferences.get('loog')).toBe('operator7');
-    expect(shell.secure.get('passs')).toBe('pa55word');
+    expect(shell.locked.get('passs')).toBe('pa55word');
   });
 
   it('sends the form from the keyboard submit key', async () => {

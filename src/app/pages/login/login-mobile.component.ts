@@ -18,7 +18,10 @@ import { PreferencesService } from '../../core/platform/preferences.service';
 import { SecureStorageService } from '../../core/platform/secure-storage.service';
 import { FieldRule, NAME_RULES, PASSWORD_RULES, brokenRule } from './login-field-rules';
 
-/** Where the last login is remembered: the name in the app's preferences, the password in the secure store. */
+/**
+ * Where the last login is remembered: the name in the app's preferences, the password behind the
+ * phone's biometric check (and, in earlier versions, without it in the secure storage).
+ */
 export const REMEMBERED_LOGIN_KEY = 'loog';
 export const REMEMBERED_PASSWORD_KEY = 'passs';
 
@@ -65,8 +68,8 @@ export class LoginMobileComponent implements OnInit {
   readonly typeIcon = signal<PasswordInputType>('password');
 
   /**
-   * Offered while a password is remembered and the phone can check its user's biometrics; the
-   * password then stays in the secure store until a check succeeds.
+   * Offered while a password is locked behind the phone's biometric check and the phone can
+   * perform it. Nothing else ever fills the password field.
    */
   readonly biometricUnlock = signal(false);
 
@@ -116,30 +119,39 @@ export class LoginMobileComponent implements OnInit {
     this.authService.login({ login: this.env.demoLoginName, password: this.env.demoPassword });
   }
 
-  /** A successful check fills in the remembered login and logs in; any other end changes nothing. */
+  /**
+   * The system's check releases the remembered password, which is filled in and sent. A failed or
+   * cancelled check changes nothing; where biometrics became unusable the offer goes; after a change
+   * of enrolment the password, unreadable for good, is deleted. The user then types it.
+   */
   async unlockWithBiometrics(): Promise<void> {
     if (this.checkingBiometrics) {
       return;
     }
     this.checkingBiometrics = true;
     try {
-      const check = await this.biometrics.verify({
+      const release = await this.biometrics.release(REMEMBERED_PASSWORD_KEY, {
         title: this.translate.instant('app.login.biometric.unlock'),
         reason: this.translate.instant('app.login.biometric.reason'),
         cancel: this.translate.instant('Cancel'),
       });
-      if (check !== 'success') {
+      if (release.outcome === 'changed') {
+        await this.biometrics
+          .remove(REMEMBERED_PASSWORD_KEY)
+          .catch(() => console.error('The remembered password could not be deleted'));
+      }
+      if (release.outcome === 'changed' || release.outcome === 'unavailable') {
+        this.biometricUnlock.set(false);
+      }
+      if (release.outcome !== 'released') {
         return;
       }
-      const [name, password] = await Promise.all([
-        this.preferences.get(REMEMBERED_LOGIN_KEY).catch(() => null),
-        this.secureStorage.get(REMEMBERED_PASSWORD_KEY).catch(() => null),
-      ]);
-      if (name === null || !password) {
+      const name = await this.preferences.get(REMEMBERED_LOGIN_KEY).catch(() => null);
+      if (name === null || !release.secret) {
         this.biometricUnlock.set(false);
         return;
       }
-      this.userForm.setValue({ name, password });
+      this.userForm.setValue({ name, password: release.secret });
       this.onFormSubmit();
     } finally {
       this.checkingBiometrics = false;
@@ -166,31 +178,53 @@ export class LoginMobileComponent implements OnInit {
     return rule === null ? null : HINT_KEYS[rule];
   }
 
+  /** The remembered name; the password field stays empty until a biometric check releases it. */
   private async fillFromRememberedLogin(): Promise<void> {
     this.biometricUnlock.set(false);
+    void this.forgetUnlockedPassword();
     const name = await this.preferences.get(REMEMBERED_LOGIN_KEY).catch(() => null);
     if (name === null) {
       return;
     }
-    const password = await this.secureStorage.get(REMEMBERED_PASSWORD_KEY).catch(() => null);
-    const unlock = !!password && (await this.biometrics.isAvailable().catch(() => false));
+    const unlock =
+      (await this.biometrics.isAvailable().catch(() => false)) &&
+      (await this.biometrics.hasLocked(REMEMBERED_PASSWORD_KEY).catch(() => false));
     this.biometricUnlock.set(unlock);
     this.changeDetector.markForCheck();
     // What the user typed while storage was being read wins.
     if (this.userForm.dirty) {
       return;
     }
-    this.userForm.setValue({ name, password: unlock ? '' : (password ?? '') });
+    this.userForm.setValue({ name, password: '' });
   }
 
+  /**
+   * The password is locked behind the biometric check where the phone has one; elsewhere it is not
+   * remembered at all, and a password locked before is deleted rather than left to an older login.
+   */
   private async remember(name: string, password: string): Promise<void> {
+    const lockPassword = async (): Promise<void> => {
+      const available = await this.biometrics.isAvailable().catch(() => false);
+      if (available && password !== '') {
+        try {
+          await this.biometrics.lock(REMEMBERED_PASSWORD_KEY, password);
+          return;
+        } catch {
+          console.error('The password could not be remembered');
+        }
+      }
+      await this.biometrics.remove(REMEMBERED_PASSWORD_KEY).catch(() => undefined);
+    };
     await Promise.all([
       this.preferences
         .set(REMEMBERED_LOGIN_KEY, name)
         .catch(() => console.error('The login name could not be remembered')),
-      this.secureStorage
-        .set(REMEMBERED_PASSWORD_KEY, password)
-        .catch(() => console.error('The password could not be remembered')),
+      lockPassword(),
     ]);
+  }
+
+  /** Earlier versions kept the password in the secure storage without a biometric lock. */
+  private async forgetUnlockedPassword(): Promise<void> {
+    await this.secureStorage.remove(REMEMBERED_PASSWORD_KEY).catch(() => undefined);
   }
 }

@@ -3,7 +3,12 @@ import { EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } fr
 import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 
 import { AppForegroundService } from '../app-foreground.service';
-import { BiometricCheck, BiometricPrompt, BiometricService } from '../biometric.service';
+import {
+  BiometricPrompt,
+  BiometricRefusal,
+  BiometricRelease,
+  BiometricService,
+} from '../biometric.service';
 import { DeviceLanguageService } from '../device-language.service';
 import { ExternalLinkService } from '../external-link.service';
 import { NetworkStatusService } from '../network-status.service';
@@ -20,14 +25,16 @@ import { ColourTheme, StatusBarService } from '../status-bar.service';
 export class FakeShell {
   readonly calls: string[] = [];
   languageCode = 'en';
-  secureAvailable = true;
   readonly preferences = new Map<string, string>();
+  /** The unlocked secure storage of earlier versions. */
   readonly secure = new Map<string, string>();
   readonly openedLinks: string[] = [];
   /** Off by default, as in a browser. */
   biometricAvailable = false;
-  /** How the next biometric checks end. */
-  biometricResult: BiometricCheck = 'success';
+  /** Secrets behind the biometric check, by key. */
+  readonly locked = new Map<string, string>();
+  /** How the next biometric checks end; "released" hands out what is locked. */
+  biometricOutcome: 'released' | BiometricRefusal = 'released';
   /** The prompt of each biometric check asked for. */
   readonly biometricChecks: BiometricPrompt[] = [];
   /** Files written to the cache, by name. */
@@ -100,15 +107,6 @@ class FakePreferences extends PreferencesService {
 @Injectable()
 class FakeSecureStorage extends SecureStorageService {
   private readonly shell = inject(FakeShell);
-  async isAvailable(): Promise<boolean> {
-    return this.shell.secureAvailable;
-  }
-  async get(key: string): Promise<string | null> {
-    return this.shell.secureAvailable ? (this.shell.secure.get(key) ?? null) : null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    if (this.shell.secureAvailable) this.shell.secure.set(key, value);
-  }
   async remove(key: string): Promise<void> {
     this.shell.secure.delete(key);
   }
@@ -122,15 +120,29 @@ class FakeExternalLink extends ExternalLinkService {
   }
 }
 
+/** Behaves as the phone's: a change of enrolment leaves the secret unreadable until removed. */
 @Injectable()
 class FakeBiometric extends BiometricService {
   private readonly shell = inject(FakeShell);
   async isAvailable(): Promise<boolean> {
     return this.shell.biometricAvailable;
   }
-  async verify(prompt: BiometricPrompt): Promise<BiometricCheck> {
+  async hasLocked(key: string): Promise<boolean> {
+    return this.shell.locked.has(key);
+  }
+  async lock(key: string, secret: string): Promise<void> {
+    if (!this.shell.biometricAvailable) throw new Error('No biometrics enrolled');
+    this.shell.locked.set(key, secret);
+  }
+  async release(key: string, prompt: BiometricPrompt): Promise<BiometricRelease> {
     this.shell.biometricChecks.push(prompt);
-    return this.shell.biometricResult;
+    const secret = this.shell.locked.get(key);
+    const outcome = this.shell.biometricOutcome;
+    if (outcome !== 'released') return { outcome };
+    return secret === undefined ? { outcome: 'changed' } : { outcome: 'released', secret };
+  }
+  async remove(key: string): Promise<void> {
+    this.shell.locked.delete(key);
   }
 }
 
