@@ -454,18 +454,34 @@ const replyCases: Record<string, ReplyCase> = {
   'setNewNomination answered with an empty list reloads nothing': {
     act: (s) => s.setNewNomination([nominationRow]),
     replies: [[]],
-    steps: [on, ['CHANGE_NOMINATION', []], off],
+    steps: [['DROP_UNSENT_NOMINATION'], on, ['CHANGE_NOMINATION', []], off],
   },
   'setNewNomination answered with a row reloads the consumer table': {
     act: (s) => s.setNewNomination([nominationRow]),
     replies: [[nominationRow]],
-    steps: [on, ['CHANGE_NOMINATION', [nominationRow]], ...tableAsked, off],
+    steps: [
+      ['DROP_UNSENT_NOMINATION'],
+      on,
+      ['CHANGE_NOMINATION', [nominationRow]],
+      ...tableAsked,
+      off,
+    ],
     then: ['/api/v1/clients'],
   },
-  'setNewNomination failure': {
+  'setNewNomination refused by the server': {
     act: (s) => s.setNewNomination([nominationRow]),
     replies: [failed()],
-    steps: [on, off],
+    steps: [['DROP_UNSENT_NOMINATION'], on, off],
+  },
+  'setNewNomination without an answer keeps the change to send again': {
+    act: (s) => s.setNewNomination([nominationRow]),
+    replies: [failed(0)],
+    steps: [
+      ['DROP_UNSENT_NOMINATION'],
+      on,
+      off,
+      ['NOMINATION_NOT_SENT', { rows: [nominationRow], from: '2024-03-01', to: '2024-03-31' }],
+    ],
   },
   'getForecastTableData sorts by id': {
     act: (s) => s.getForecastTableData(),

@@ -57,6 +57,7 @@ import { widestFigures } from './format/widest-figures';
 import { ColumnSizerDirective } from './layout/column-sizer.directive';
 import { MeasuredRowsDirective } from './scrolling/measured-rows.directive';
 import { RowCellsDirective } from './row-cells.directive';
+import { UnsentNominationComponent } from './unsent-nomination/unsent-nomination.component';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 import { isSearchText } from './services/search-text';
 import { hourOfDay, weekAgoFacts, weekAgoTotal } from './services/week-ago-figures';
@@ -106,6 +107,7 @@ const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: '
     ModalSettingsComponent,
     ModalOperatorsComponent,
     ModalSearchComponent,
+    UnsentNominationComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './mobile-table.component.html',
