@@ -1044,3 +1044,34 @@ describe('DataService with replies of the wrong shape', () => {
     expect(h.state().consumersPage.currentName).toBe('6');
   });
 });
+
+describe('DataService requests sent quietly', () => {
+  const busySteps = (h: DataServiceHarness): Step[] =>
+    steps(h.actions).filter(([type]) => type === BUSY);
+
+  it('leave the busy flag alone, also for what their replies send; page flags go as ever', () => {
+    const h = createDataServiceHarness();
+    h.dispatch(...period, ...withConsumer3);
+    h.clearActions();
+    h.service.quietly(() => h.service.getTableConsumersPage(3));
+    // The consumer table, then the consumer's hours that its answer asks for.
+    answer(h, [[row(3), row(4)], { currentConsumerTable: hours }]);
+    expect(busySteps(h)).toEqual([]);
+    expect(steps(h.actions)).toContainEqual(consumersBusy(true, false));
+    expect(h.state().consumersPage.isLoadigs).toEqual([false, false]);
+    expect(h.state().consumersPage.currentTable).toEqual(hours);
+  });
+
+  it('leave the overlay of a change of view up until that request ends', () => {
+    const h = createDataServiceHarness();
+    h.dispatch(...period);
+    h.service.getNominationTableData();
+    h.service.quietly(() => h.service.getWidgetsHomePage());
+    const [nominations, widgets] = h.pending();
+    widgets.flush([]);
+    expect(h.state().isLoading.loading).toBe(true);
+    nominations.flush([]);
+    expect(h.state().isLoading.loading).toBe(false);
+    expect(busySteps(h)).toEqual([on, off]);
+  });
+});
