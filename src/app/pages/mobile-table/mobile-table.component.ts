@@ -308,7 +308,11 @@ export class MobileTableComponent implements OnChanges, OnInit {
       : '',
   );
 
-  /** The texts that may be the widest in each figure column of the current view. */
+  /**
+   * The texts that may be the widest in each figure column of the current view, over its full
+   * list: a search or an operator filter shows fewer rows in columns of the same widths, so the
+   * table does not jump.
+   */
   readonly widestFigures = computed(() => {
     switch (this.view()) {
       case 'detail': {
@@ -321,7 +325,8 @@ export class MobileTableComponent implements OnChanges, OnInit {
         };
       }
       case 'nominations': {
-        const rows = this.nominationRows();
+        // The search shows consumer rows here, with their own nomination figures.
+        const rows: readonly NominationLine[] = [...this.nominationsShown(), ...this.consumers()];
         return {
           fact: [],
           weekAgo: [],
@@ -331,7 +336,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
       }
       default: {
         const rows: readonly (ConsumerRow | OperatorListRow)[] =
-          this.view() === 'operators' ? this.operatorRows() : this.consumerRows();
+          this.view() === 'operators' ? this.operatorRows() : this.consumers();
         return {
           fact: widestFigures(rows, (row) => row.fact),
           weekAgo: [],
