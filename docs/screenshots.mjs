@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Takes the screenshots under docs/ on a 390 × 844 phone screen, plus the consumers view in
-// Ukrainian on a 320 × 568 phone, the summary on a 768 × 1024 tablet and three screens of a phone
+// Takes the screenshots under docs/ on a 390 × 844 phone screen, plus the consumers view, the
+// nomination dialog and a nomination that found no connection in Ukrainian on a 320 × 568 phone, the summary on a 768 × 1024 tablet and three screens of a phone
 // set to dark mode: start the app first
 // (`npm start`), then `node docs/screenshots.mjs`. BASE is the app's address (default
 // http://localhost:$PORT/, PORT 8100); CHROMIUM_PATH the browser binary.
@@ -118,6 +118,18 @@ try {
   await page.locator('.backdrop').click({ position: { x: 5, y: 5 } });
   await openView(1);
   await shot('consumers-uk-320');
+  // The nomination dialog there, and a nomination that found no connection.
+  await openView(4);
+  await page.locator('.rows .edit .icon-button').first().click();
+  await page.waitForSelector('app-modal-nomination input');
+  await shot('nomination-uk-320');
+  await page.locator('app-modal-nomination input').fill('58081');
+  await page.context().setOffline(true);
+  await page.locator('app-modal-nomination button.ok').click();
+  await page.waitForSelector('app-unsent-nomination .unsent');
+  await shot('nomination-not-sent-uk-320');
+  await page.context().setOffline(false);
+  await page.locator('app-unsent-nomination .drop').click();
   await exit();
 
   await newScreen(768, 1024);

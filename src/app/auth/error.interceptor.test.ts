@@ -12,6 +12,7 @@ import { FakeClock, provideFakeClock } from '../core/time/testing/fake-clock';
 import { Toast } from '../core/toaster/toast';
 import { AuthService } from './auth.service';
 import { ErrorInterceptor } from './error.interceptor';
+import { isNoAnswer, ownNoAnswerContext } from './own-no-answer';
 import { provideSessionTesting, recordToasts } from './testing/auth-testing';
 import { TokenService } from './token.service';
 
@@ -120,6 +121,28 @@ describe('ErrorInterceptor', () => {
 
       expect(bodies()).toEqual(['500 The server does not respond, try again later']);
       expect(outcome.failure).toBe('Unknown Error');
+    });
+
+    it('leaves a request that got no answer to a sender that reports it itself', () => {
+      const outcome: Outcome = {};
+      http.put('/api/v1/edit_limits', [], { context: ownNoAnswerContext() }).subscribe({
+        error: (failure: unknown) => (outcome.failure = failure),
+      });
+      backend
+        .expectOne('/api/v1/edit_limits')
+        .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+
+      expect(toasts).toEqual([]);
+      expect(isNoAnswer(outcome.failure)).toBe(true);
+      // A refusal of the same request is the pipeline's to report, as for any other.
+      http.put('/api/v1/edit_limits', [], { context: ownNoAnswerContext() }).subscribe({
+        error: (failure: unknown) => (outcome.failure = failure),
+      });
+      backend
+        .expectOne('/api/v1/edit_limits')
+        .flush(null, { status: 500, statusText: 'Server Error' });
+      expect(bodies()).toEqual(['500 The server does not respond, try again later']);
+      expect(isNoAnswer(outcome.failure)).toBe(false);
     });
 
     it('shows at most one toast a minute for requests that got no answer, each one failing', () => {

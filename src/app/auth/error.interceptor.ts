@@ -28,6 +28,7 @@ import { MessageActions } from '../core/store/actions';
 import { ToasterService } from '../core/toaster/toaster.service';
 import { AuthHeaderService } from './auth-header.service';
 import { AuthService } from './auth.service';
+import { OWN_NO_ANSWER } from './own-no-answer';
 import { RequestTimeoutInterceptor } from './request-timeout.interceptor';
 import { TokenService } from './token.service';
 
@@ -76,6 +77,9 @@ export class ErrorInterceptor implements HttpInterceptor {
         // The refresh request itself never starts a refresh: its failure ends the session instead.
         if (kind === 'expired' && !request.url.includes('refreshToken')) {
           return this.handle403Error(request, failure);
+        }
+        if (failure.status === 0 && request.context.get(OWN_NO_ANSWER)) {
+          return throwError(() => failure);
         }
         if (this.toastWanted(failure.status)) {
           this.toaster.show('error', '', this.toastBody(kind, request));

@@ -16,9 +16,15 @@ import {
   NodeReading,
   NominationRow,
   PeriodKind,
+  UnsentNomination,
 } from '../core/models';
 import { ConsumersActions, ForecastActions, NominationActions } from '../core/store/actions';
-import { selectConsumersPage, selectForecastPage, selectPanelPages } from '../core/store/selectors';
+import {
+  selectConsumersPage,
+  selectForecastPage,
+  selectPanelPages,
+  selectUnsentNomination,
+} from '../core/store/selectors';
 import { DataRequestService, QueryPair } from './data-request.service';
 import {
   ALL_PARAM,
@@ -242,16 +248,50 @@ export class ConsumersClientService implements ConsumerOperations {
     });
   }
 
-  /** Sends changed nominations; a non-empty answer reloads the consumer table. */
+  /**
+   * Sends changed nominations; a non-empty answer reloads the consumer table. Without a
+   * connection the change is kept for the user to send again, and the screen says so.
+   */
   setNewNomination(rows: NominationRow[]): void {
-    const query = this.requests.put(DataApiPath.editLimits, rows, this.requests.periodParams());
+    this.sendNominations({ rows, ...this.requests.period() });
+  }
+
+  /**
+   * Sends the change that found no connection once more, as it was sent (rows and period). Only
+   * ever on the user's word: a nomination is an order, and a link that comes back later must
+   * not place it by itself.
+   */
+  sendUnsentNomination(): void {
+    const unsent = this.requests.read(selectUnsentNomination);
+    if (unsent) {
+      this.sendNominations(unsent);
+    }
+  }
+
+  dropUnsentNomination(): void {
+    this.requests.dispatch(NominationActions.DROP_UNSENT_NOMINATION());
+  }
+
+  private sendNominations(change: UnsentNomination): void {
+    const query = this.requests.put(
+      DataApiPath.editLimits,
+      change.rows,
+      [
+        ['from', change.from],
+        ['to', change.to],
+      ],
+      { ownNoAnswer: true },
+    );
     this.requests.send(query, {
+      start: [NominationActions.DROP_UNSENT_NOMINATION()],
       list: (changed: NominationRow[]) => {
         this.requests.dispatch(NominationActions.CHANGE_NOMINATION({ payload: changed }));
         if (changed.length > 0) {
           this.getTableConsumersPage();
         }
       },
+      noAnswer: () =>
+        this.requests.dispatch(NominationActions.NOMINATION_NOT_SENT({ payload: change })),
     });
   }
 

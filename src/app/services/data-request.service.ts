@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
 import { Observable, defer, finalize, share, take } from 'rxjs';
 
+import { isNoAnswer, ownNoAnswerContext } from '../auth/own-no-answer';
 import { TokenService } from '../auth/token.service';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { PeriodDate } from '../core/models';
@@ -34,6 +35,11 @@ interface RequestFlags {
   logAbsent?: boolean;
   /** What follows once the flags have cleared after a reply, whatever its shape. */
   then?: () => void;
+  /**
+   * Once the flags have cleared after a request that got no answer at all; only for a request
+   * sent with `ownNoAnswer`, whose sender tells the user itself (the pipeline shows no toast).
+   */
+  noAnswer?: () => void;
 }
 
 /** A request whose reply must be a list of records. */
@@ -75,6 +81,9 @@ export class DataRequestService {
    */
   private readonly pending = new Map<string, Observable<unknown>>();
 
+  /** Requests are being sent in the background (see `quietly`). */
+  private quietDepth = 0;
+
   /**
    * A GET; one asked for while the same one is still on its way shares it. A change sent since
    * (PUT or POST) ends the sharing: what is asked after a change never gets a reply from before.
@@ -99,12 +108,34 @@ export class DataRequestService {
     });
   }
 
-  put(path: DataApiPath, body: unknown, params?: readonly QueryPair[]): Observable<unknown> {
+  /** `ownNoAnswer`: the sender tells the user itself when the request gets no answer at all. */
+  put(
+    path: DataApiPath,
+    body: unknown,
+    params?: readonly QueryPair[],
+    options: { ownNoAnswer?: boolean } = {},
+  ): Observable<unknown> {
     this.pending.clear();
     const url = this.url(path);
+    const context = options.ownNoAnswer ? { context: ownNoAnswerContext() } : {};
     return params
-      ? this.http.put<unknown>(url, body, { params: query(params) })
-      : this.http.put<unknown>(url, body);
+      ? this.http.put<unknown>(url, body, { params: query(params), ...context })
+      : this.http.put<unknown>(url, body, context);
+  }
+
+  /**
+   * Runs `ask` so that the requests it sends, and those their replies send in turn, leave the
+   * busy flag alone: a fetch the user did not start by a change of view or day (a pull, the
+   * follow-up of the current day) keeps the figures readable behind no overlay. Page-busy flags
+   * are set and cleared as ever.
+   */
+  quietly(ask: () => void): void {
+    this.quietDepth++;
+    try {
+      ask();
+    } finally {
+      this.quietDepth--;
+    }
   }
 
   /** A URL-encoded form. */
@@ -129,28 +160,37 @@ export class DataRequestService {
     request: Observable<unknown> | null,
     spec: ListRequest<T> | RecordRequest<T> | PlainRequest,
   ): void {
-    const withBusy = spec.busy !== false;
+    const quiet = this.quietDepth > 0;
+    const withBusy = spec.busy !== false && !quiet;
+    // What a quiet request's reply sends is quiet too.
+    const inTurn = (step: () => void): void => (quiet ? this.quietly(step) : step());
     spec.start?.forEach((action) => this.dispatch(action));
     if (withBusy) {
       this.busy(true);
     }
     spec.started?.forEach((action) => this.dispatch(action));
     if (!request) {
-      this.clear(spec, 'reply');
+      this.clear(spec, 'reply', withBusy);
       return;
     }
     request.subscribe({
-      next: (body) => {
-        try {
-          this.take(body, spec);
-          this.clear(spec, 'reply');
-          spec.then?.();
-        } catch {
-          logWrongShape();
-          this.clear(spec, 'failure');
+      next: (body) =>
+        inTurn(() => {
+          try {
+            this.take(body, spec);
+            this.clear(spec, 'reply', withBusy);
+            spec.then?.();
+          } catch {
+            logWrongShape();
+            this.clear(spec, 'failure', withBusy);
+          }
+        }),
+      error: (failure: unknown) => {
+        this.clear(spec, 'failure', withBusy);
+        if (isNoAnswer(failure)) {
+          spec.noAnswer?.();
         }
       },
-      error: () => this.clear(spec, 'failure'),
     });
   }
 
@@ -202,7 +242,7 @@ export class DataRequestService {
     }
   }
 
-  private clear(spec: RequestFlags, after: 'reply' | 'failure'): void {
+  private clear(spec: RequestFlags, after: 'reply' | 'failure', withBusy: boolean): void {
     if (spec.busy === false) {
       return;
     }
@@ -214,7 +254,9 @@ export class DataRequestService {
     if (page && pageFirst) {
       this.dispatch(page.idle());
     }
-    this.busy(false);
+    if (withBusy) {
+      this.busy(false);
+    }
     if (page && !pageFirst) {
       this.dispatch(page.idle());
     }

@@ -101,6 +101,8 @@ export interface ConsumerOperations {
   nodeOneConsumers(): void;
   getNominationTableData(): void;
   setNewNomination(rows: NominationRow[]): void;
+  sendUnsentNomination(): void;
+  dropUnsentNomination(): void;
   getForecastTableData(): void;
   setNewForecast(rows: ForecastRow[]): void;
   getCheckForecastConsumersPage(): void;

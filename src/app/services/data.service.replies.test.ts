@@ -454,18 +454,34 @@ const replyCases: Record<string, ReplyCase> = {
   'setNewNomination answered with an empty list reloads nothing': {
     act: (s) => s.setNewNomination([nominationRow]),
     replies: [[]],
-    steps: [on, ['CHANGE_NOMINATION', []], off],
+    steps: [['DROP_UNSENT_NOMINATION'], on, ['CHANGE_NOMINATION', []], off],
   },
   'setNewNomination answered with a row reloads the consumer table': {
     act: (s) => s.setNewNomination([nominationRow]),
     replies: [[nominationRow]],
-    steps: [on, ['CHANGE_NOMINATION', [nominationRow]], ...tableAsked, off],
+    steps: [
+      ['DROP_UNSENT_NOMINATION'],
+      on,
+      ['CHANGE_NOMINATION', [nominationRow]],
+      ...tableAsked,
+      off,
+    ],
     then: ['/api/v1/clients'],
   },
-  'setNewNomination failure': {
+  'setNewNomination refused by the server': {
     act: (s) => s.setNewNomination([nominationRow]),
     replies: [failed()],
-    steps: [on, off],
+    steps: [['DROP_UNSENT_NOMINATION'], on, off],
+  },
+  'setNewNomination without an answer keeps the change to send again': {
+    act: (s) => s.setNewNomination([nominationRow]),
+    replies: [failed(0)],
+    steps: [
+      ['DROP_UNSENT_NOMINATION'],
+      on,
+      off,
+      ['NOMINATION_NOT_SENT', { rows: [nominationRow], from: '2024-03-01', to: '2024-03-31' }],
+    ],
   },
   'getForecastTableData sorts by id': {
     act: (s) => s.getForecastTableData(),
@@ -1026,5 +1042,36 @@ describe('DataService with replies of the wrong shape', () => {
     answer(h, [[noId, row(8), { ...row(0), id: 'x' as never }, row(6)]]);
     expect(h.state().consumersPage.dataTables.map((r) => r.id)).toEqual([6, 8, undefined, 'x']);
     expect(h.state().consumersPage.currentName).toBe('6');
+  });
+});
+
+describe('DataService requests sent quietly', () => {
+  const busySteps = (h: DataServiceHarness): Step[] =>
+    steps(h.actions).filter(([type]) => type === BUSY);
+
+  it('leave the busy flag alone, also for what their replies send; page flags go as ever', () => {
+    const h = createDataServiceHarness();
+    h.dispatch(...period, ...withConsumer3);
+    h.clearActions();
+    h.service.quietly(() => h.service.getTableConsumersPage(3));
+    // The consumer table, then the consumer's hours that its answer asks for.
+    answer(h, [[row(3), row(4)], { currentConsumerTable: hours }]);
+    expect(busySteps(h)).toEqual([]);
+    expect(steps(h.actions)).toContainEqual(consumersBusy(true, false));
+    expect(h.state().consumersPage.isLoadigs).toEqual([false, false]);
+    expect(h.state().consumersPage.currentTable).toEqual(hours);
+  });
+
+  it('leave the overlay of a change of view up until that request ends', () => {
+    const h = createDataServiceHarness();
+    h.dispatch(...period);
+    h.service.getNominationTableData();
+    h.service.quietly(() => h.service.getWidgetsHomePage());
+    const [nominations, widgets] = h.pending();
+    widgets.flush([]);
+    expect(h.state().isLoading.loading).toBe(true);
+    nominations.flush([]);
+    expect(h.state().isLoading.loading).toBe(false);
+    expect(busySteps(h)).toEqual([on, off]);
   });
 });

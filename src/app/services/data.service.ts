@@ -116,6 +116,19 @@ export class DataService implements DataServiceOperations {
     this.consumers.setNewNomination(rows);
   }
 
+  sendUnsentNomination(): void {
+    this.consumers.sendUnsentNomination();
+  }
+
+  dropUnsentNomination(): void {
+    this.consumers.dropUnsentNomination();
+  }
+
+  /** The requests `ask` sends leave the busy overlay down (a pull, a follow-up). */
+  quietly(ask: () => void): void {
+    this.requests.quietly(ask);
+  }
+
   getForecastTableData(): void {
     this.consumers.getForecastTableData();
   }

@@ -20,6 +20,7 @@ export * from './node-reading';
 export * from './nomination-period-name';
 export * from './nomination-period-type';
 export * from './nomination-row';
+export * from './unsent-nomination';
 export * from './operator';
 export * from './operator-total-row';
 export * from './page-name';

@@ -52,3 +52,4 @@ export const selectConsumerHourlyRows = (state: AppState) => state.consumersPage
 export const selectConsumerWeekAgoRows = (state: AppState) => state.consumersPage.weekAgoTable;
 /** The same list after "CHANGE_NOMINATION", which replaces rows inside it. */
 export const selectNominationRows = (state: AppState) => state.nominationPage.dataTables;
+export const selectUnsentNomination = (state: AppState) => state.nominationPage.unsent;

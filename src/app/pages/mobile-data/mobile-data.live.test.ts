@@ -317,6 +317,41 @@ describe('MobileDataComponent live figures', () => {
     expect(after(FOLLOW_UP_MS - 1)).toEqual([]);
   });
 
+  it('asks quietly on a pull, a follow-up and a return of the link, saying so in the freshness line', async () => {
+    const line = (): string =>
+      (fixture.nativeElement as HTMLElement)
+        .querySelector('app-live-status p')
+        ?.textContent?.trim() ?? '';
+    page.getDataConsumer(true);
+    await settle(fixture);
+    // A change of view raises the overlay: its requests are not quiet.
+    expect(data.quietCalls).toEqual([]);
+    data.endAll();
+    await settle(fixture);
+    expect(line()).toBe('Updated 14:05');
+
+    void live().refresh();
+    await settle(fixture);
+    expect(data.quietCalls).toEqual(['getTableConsumersPage']);
+    expect(line()).toBe('Updating…');
+    data.endAll();
+    await settle(fixture);
+    expect(line()).toBe('Updated 14:05');
+
+    data.quietCalls.length = 0;
+    clock.advance(FOLLOW_UP_MS);
+    expect(data.quietCalls).toEqual(['getTableConsumersPage']);
+    data.endAll();
+    shell.online.next(false);
+    shell.online.next(true);
+    clock.advance(RECONNECT_DELAY_MS);
+    expect(data.quietCalls).toEqual(['getTableConsumersPage', 'getTableConsumersPage']);
+    data.endAll();
+    page.getDataSummary(true);
+    await settle(fixture);
+    expect(data.quietCalls).toHaveLength(2);
+  });
+
   it('closes the refresher once the pulled requests have ended, failed or not', async () => {
     const complete = vi.fn(() => Promise.resolve());
     const pulled = page.pull({ target: { complete } } as unknown as RefresherCustomEvent);

@@ -57,6 +57,7 @@ import { widestFigures } from './format/widest-figures';
 import { ColumnSizerDirective } from './layout/column-sizer.directive';
 import { MeasuredRowsDirective } from './scrolling/measured-rows.directive';
 import { RowCellsDirective } from './row-cells.directive';
+import { UnsentNominationComponent } from './unsent-nomination/unsent-nomination.component';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 import { isSearchText } from './services/search-text';
 import { hourOfDay, weekAgoFacts, weekAgoTotal } from './services/week-ago-figures';
@@ -106,6 +107,7 @@ const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: '
     ModalSettingsComponent,
     ModalOperatorsComponent,
     ModalSearchComponent,
+    UnsentNominationComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './mobile-table.component.html',
@@ -306,7 +308,11 @@ export class MobileTableComponent implements OnChanges, OnInit {
       : '',
   );
 
-  /** The texts that may be the widest in each figure column of the current view. */
+  /**
+   * The texts that may be the widest in each figure column of the current view, over its full
+   * list: a search or an operator filter shows fewer rows in columns of the same widths, so the
+   * table does not jump.
+   */
   readonly widestFigures = computed(() => {
     switch (this.view()) {
       case 'detail': {
@@ -319,7 +325,8 @@ export class MobileTableComponent implements OnChanges, OnInit {
         };
       }
       case 'nominations': {
-        const rows = this.nominationRows();
+        // The search shows consumer rows here, with their own nomination figures.
+        const rows: readonly NominationLine[] = [...this.nominationsShown(), ...this.consumers()];
         return {
           fact: [],
           weekAgo: [],
@@ -329,7 +336,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
       }
       default: {
         const rows: readonly (ConsumerRow | OperatorListRow)[] =
-          this.view() === 'operators' ? this.operatorRows() : this.consumerRows();
+          this.view() === 'operators' ? this.operatorRows() : this.consumers();
         return {
           fact: widestFigures(rows, (row) => row.fact),
           weekAgo: [],

@@ -101,6 +101,42 @@ describe('MobileTableComponent nomination edit', () => {
     expect(t.table.sumTotal()?.sumNomination).toBe('15');
   });
 
+  it('says when a change found no connection, names it, and sends it again only on a tap', async () => {
+    const t = await nominationsTable();
+    const message = (): Element | null => t.element.querySelector('app-unsent-nomination .unsent');
+    expect(message()).toBeNull();
+
+    const row = { ...nominationRow(1, 'LLC Gas Supply', 1234.5), nomination: 58_081.7 };
+    t.store.dispatch(
+      NominationActions.NOMINATION_NOT_SENT({
+        payload: { rows: [{ ...row, date: '2024-03-05' }], from: '2024-03-05', to: '2024-03-05' },
+      }),
+    );
+    await t.settle();
+    expect(t.text('app-unsent-nomination .message')).toBe(
+      'No connection: the nomination was not sent',
+    );
+    expect(t.texts('app-unsent-nomination .change span')).toEqual([
+      'LLC Gas Supply',
+      '58 081',
+      '2024-03-05',
+    ]);
+    // New rows and another view leave it in place: it is the store's, not the dialog's.
+    await t.showView('consumers');
+    expect(message()).not.toBeNull();
+    expect(t.data.operations()).not.toContain('sendUnsentNomination');
+
+    await t.click('app-unsent-nomination .send-again');
+    await t.click('app-unsent-nomination .drop');
+    expect(t.data.operations().filter((name) => name.endsWith('UnsentNomination'))).toEqual([
+      'sendUnsentNomination',
+      'dropUnsentNomination',
+    ]);
+    expect(t.element.querySelector('app-unsent-nomination .drop')?.getAttribute('aria-label')).toBe(
+      'Cancel',
+    );
+  });
+
   it('a tap outside the box closes it with no other event', async () => {
     const t = await nominationsTable();
     await t.click('.rows .edit button');

@@ -273,3 +273,53 @@ describe('MobileTableComponent clients dialog', () => {
     ).toBe('assets/img/magnifying-glass.svg');
   });
 });
+
+describe('MobileTableComponent column widths', () => {
+  /** The texts of the hidden line that sizes each figure column, column by column. */
+  function sizers(t: TableHarness): string[][] {
+    return Array.from(t.element.querySelectorAll('.heading-row .sizer.figure')).map((cell) =>
+      Array.from(cell.querySelectorAll('span')).map((span) => span.textContent?.trim() ?? ''),
+    );
+  }
+
+  const WIDE = [
+    consumer(1, 'LLC Gas Supply', { operator: 'kyiv', fact: 1_234_567, deviation: -98_765 }),
+    consumer(2, 'PJSC Lamp', { operator: 'lviv', fact: 5, nomination: 7_654_321 }),
+    consumer(3, 'Gasco', { operator: 'odesa', fact: 3, deviation: 2 }),
+  ];
+
+  it('are sized to the full list while a search or an operator filter applies', async () => {
+    const t = await createTable({ consumers: WIDE });
+    const full = sizers(t);
+    expect(full[0]).toContain('1 234 567');
+
+    await t.click('.heading-button');
+    await typeAndSubmit(t, 'app-modal-search', 'Gasco');
+    expect(names(t)).toEqual(['Gasco']);
+    expect(sizers(t)).toEqual(full);
+
+    await t.click('.heading-button');
+    await t.click('.operator-area');
+    const lviv = Array.from(
+      document.querySelectorAll<HTMLElement>('app-modal-operators .line'),
+    ).find((line) => line.textContent?.includes('Lvivgaz'));
+    lviv!.click();
+    await t.settle();
+    expect(names(t)).toEqual(['PJSC Lamp']);
+    expect(sizers(t)).toEqual(full);
+  });
+
+  it('of the nominations view are those of every nomination, found by a search or not', async () => {
+    const t = await createTable({
+      consumers: WIDE,
+      nominations: [nominationRow(1, 'LLC Gas Supply', 12_345_678), nominationRow(3, 'Gasco', 4)],
+      view: 'nominations',
+    });
+    const full = sizers(t);
+    expect(full[0]).toContain('12 345 678');
+    await t.click('.search-box');
+    await typeAndSubmit(t, 'app-modal-search', 'Gasco');
+    expect(names(t)).toEqual(['Gasco']);
+    expect(sizers(t)).toEqual(full);
+  });
+});

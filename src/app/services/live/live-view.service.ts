@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import {
@@ -87,6 +87,7 @@ export class LiveViewService {
   private readonly clock = inject(APP_SCHEDULER);
   private readonly tokens = inject(TokenService);
   private readonly baseurl = inject(APP_ENVIRONMENT).baseurl.replace(/\/+$/, '');
+  private readonly destroyRef = inject(DestroyRef);
 
   private readonly view$ = new BehaviorSubject<LiveView>('total');
   private readonly held$ = new BehaviorSubject(false);
@@ -102,6 +103,12 @@ export class LiveViewService {
     () => pathActivity(this.requests.activity(), this.paths(this.view())[0]).answeredAt,
   );
   readonly offline = this.connectivity.offline;
+
+  /**
+   * A fetch this service asked for (a pull, a follow-up) is under way. It raises no busy overlay,
+   * so the freshness line says it instead.
+   */
+  readonly fetching = signal(false);
 
   constructor() {
     const foreground$ = inject(AppForegroundService).foreground$;
@@ -212,7 +219,20 @@ export class LiveViewService {
       this.owed$.next(null);
     }
     this.asked$.next(now);
+    // The refresher's spinner or the freshness line says a fetch runs: the figures stay readable.
     const view = this.view();
+    this.fetching.set(true);
+    this.data.quietly(() => this.askFor(view));
+    this.requests.activity$
+      .pipe(
+        filter((activity) => !anyRunning(activity, this.paths(view))),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.fetching.set(false));
+  }
+
+  private askFor(view: LiveView): void {
     if (view === 'total') {
       this.data.getWidgetsHomePage();
       return;

@@ -1,11 +1,13 @@
 import { createAction, props } from '@ngrx/store';
-import { AvailableDates, NominationRow } from '../../models';
+import { AvailableDates, NominationRow, UnsentNomination } from '../../models';
 
 export enum NominationActionType {
   IS_LOADING_PAGE_NOMINATION = 'IS_LOADING_PAGE_NOMINATION',
   NOMINATION_TABLE_LOAD = 'NOMINATION_TABLE_LOAD',
   CHANGE_NOMINATION = 'CHANGE_NOMINATION',
   SET_AVAILABLE_DATES = 'SET_AVAILABLE_DATES',
+  NOMINATION_NOT_SENT = 'NOMINATION_NOT_SENT',
+  DROP_UNSENT_NOMINATION = 'DROP_UNSENT_NOMINATION',
 }
 
 export const NominationActions = {
@@ -26,4 +28,11 @@ export const NominationActions = {
     NominationActionType.SET_AVAILABLE_DATES,
     props<{ payload: AvailableDates }>(),
   ),
+  /** A nomination change got no answer: kept for the user to send again. */
+  NOMINATION_NOT_SENT: createAction(
+    NominationActionType.NOMINATION_NOT_SENT,
+    props<{ payload: UnsentNomination }>(),
+  ),
+  /** The change kept is being sent again, or the user let it go. */
+  DROP_UNSENT_NOMINATION: createAction(NominationActionType.DROP_UNSENT_NOMINATION),
 };

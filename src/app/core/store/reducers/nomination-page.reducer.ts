@@ -1,5 +1,5 @@
 import { Action, createReducer, on } from '@ngrx/store';
-import { AvailableDates, NominationRow } from '../../models';
+import { AvailableDates, NominationRow, UnsentNomination } from '../../models';
 import { NominationActions } from '../actions';
 import { isListOfRecords, isRecord } from './payload-guards';
 import { createInitialAvailableDates, replaceRowsById } from './page-defaults';
@@ -9,6 +9,8 @@ export interface NominationPageState {
   isLoadigs: boolean[];
   availableDate: AvailableDates;
   dataTables: NominationRow[];
+  /** The change that found no connection, until it is sent again or dropped. */
+  unsent: UnsentNomination | null;
 }
 
 export function createInitialNominationPageState(now: Date = new Date()): NominationPageState {
@@ -16,6 +18,7 @@ export function createInitialNominationPageState(now: Date = new Date()): Nomina
     isLoadigs: [false],
     availableDate: createInitialAvailableDates(now),
     dataTables: [],
+    unsent: null,
   };
 }
 
@@ -37,6 +40,12 @@ const reducer = createReducer(
     replaceRowsById(state.dataTables, payload);
     return { ...state };
   }),
+  on(NominationActions.NOMINATION_NOT_SENT, (state, { payload }) =>
+    isRecord(payload) && isListOfRecords(payload.rows) ? { ...state, unsent: payload } : state,
+  ),
+  on(NominationActions.DROP_UNSENT_NOMINATION, (state) =>
+    state.unsent === null ? state : { ...state, unsent: null },
+  ),
 );
 
 export function nominationPageReducer(

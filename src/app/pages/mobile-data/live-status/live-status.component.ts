@@ -6,8 +6,9 @@ import { fetchTimeText } from '../../../services/format/fetch-time-text';
 import { LiveViewService } from '../../../services/live/live-view.service';
 
 /**
- * Under the header: when the current view's figures were fetched, or, while offline, a banner
- * saying the figures on screen are those of that time.
+ * Under the header: when the current view's figures were fetched, or that they are being fetched
+ * (no overlay hides them meanwhile), or, while offline, a banner saying the figures on screen are
+ * those of that time.
  */
 @Component({
   selector: 'app-live-status',
@@ -21,6 +22,7 @@ export class LiveStatusComponent {
   private readonly clock = inject(APP_SCHEDULER);
 
   readonly offline = this.live.offline;
+  readonly fetching = this.live.fetching;
   readonly time = computed(() => {
     const at = this.live.fetchedAt();
     return at === null ? null : fetchTimeText(at, this.clock.now());

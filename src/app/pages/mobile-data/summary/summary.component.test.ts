@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Widget } from '../../../core/models';
 import { HomeActions } from '../../../core/store/actions';
 import { RecordingDataService, providePageTesting, settle, textOf } from '../testing/page-testing';
-import { SummaryComponent } from './summary.component';
+import { SUMMARY_CARD_LIMIT, SummaryComponent } from './summary.component';
 
 const widget = (name: string, fact: number, nomination: number, deviation: number): Widget => ({
   name,
@@ -163,6 +163,33 @@ describe('SummaryComponent', () => {
       expect(deviationCircle(fixture, 0).style.borderColor).toBe('var(--app-deviation-negative)');
       expect(errors).not.toHaveBeenCalled();
       errors.mockRestore();
+    },
+  );
+
+  it.each([
+    [SUMMARY_CARD_LIMIT, SUMMARY_CARD_LIMIT, null],
+    [
+      SUMMARY_CARD_LIMIT + 1,
+      SUMMARY_CARD_LIMIT,
+      `Summary: 1 of ${SUMMARY_CARD_LIMIT + 1} widgets dropped`,
+    ],
+    [200_000, SUMMARY_CARD_LIMIT, 'Summary: 199988 of 200000 widgets dropped'],
+  ])(
+    'of %s widgets draws %s cards, in order, and logs the rest as dropped',
+    async (count, drawn, logged) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const fixture = await create();
+      load(Array.from({ length: count }, (_, i) => widget(`w${i}`, i, i, 0)));
+      await settle(fixture);
+      const titles = cards(fixture).map((card) => card.title);
+      expect(titles).toEqual(Array.from({ length: drawn }, (_, i) => `w${i}`));
+      const messages = log.mock.calls.map(([text]) => String(text));
+      if (logged === null) {
+        expect(messages.filter((text) => text.startsWith('Summary:'))).toEqual([]);
+      } else {
+        expect(messages).toEqual([expect.stringContaining(logged)]);
+      }
+      log.mockRestore();
     },
   );
 

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  computed,
   inject,
   output,
   signal,
@@ -29,6 +30,17 @@ export const LARGE_VALUE = 1_000_000;
 
 /** Horizontal travel a swipe must exceed to change the view. */
 export const SWIPE_TRAVEL_PX = 100;
+
+/**
+ * The most cards the summary draws: the trader's balances are three, and a dozen is more than a
+ * tablet shows without scrolling. A reply of thousands would take the page down with it.
+ */
+export const SUMMARY_CARD_LIMIT = 12;
+
+/** The widgets the summary draws: the first `SUMMARY_CARD_LIMIT`, in the order received. */
+export function shownWidgets(widgets: readonly Widget[] | null | undefined): readonly Widget[] {
+  return Array.isArray(widgets) ? widgets.slice(0, SUMMARY_CARD_LIMIT) : [];
+}
 
 /**
  * The widgets' own rule: only a deviation above zero is green; zero is dark red, unlike the
@@ -99,6 +111,7 @@ export class SummaryComponent {
   readonly check = signal(false);
 
   readonly homePage = toSignal(this.store.select(selectHomePage), { requireSync: true });
+  readonly widgets = computed(() => shownWidgets(this.homePage().widgets));
 
   private readonly swipeArea = viewChild.required<ElementRef<HTMLElement>>('swipeArea');
 
@@ -114,6 +127,12 @@ export class SummaryComponent {
       .subscribe((widgets) => {
         if (Array.isArray(widgets) && widgets.length > 0 && holdsLargeValue(widgets)) {
           this.check.set(true);
+        }
+        if (Array.isArray(widgets) && widgets.length > SUMMARY_CARD_LIMIT) {
+          console.log(
+            `Summary: ${widgets.length - SUMMARY_CARD_LIMIT} of ${widgets.length} widgets dropped, ` +
+              `the first ${SUMMARY_CARD_LIMIT} drawn`,
+          );
         }
       });
 

@@ -50,9 +50,25 @@ export interface Call {
 /** Records the data operations the screens ask for; the replies are dispatched by the tests. */
 export class RecordingDataService {
   readonly calls: Call[] = [];
+  /** The operations asked for inside `quietly`, which leave the busy overlay down. */
+  readonly quietCalls: string[] = [];
+  private quiet = false;
 
   private record(operation: string, args: unknown[]): void {
     this.calls.push({ operation, args });
+    if (this.quiet) {
+      this.quietCalls.push(operation);
+    }
+  }
+
+  quietly(ask: () => void): void {
+    const before = this.quiet;
+    this.quiet = true;
+    try {
+      ask();
+    } finally {
+      this.quiet = before;
+    }
   }
 
   operations(): string[] {

@@ -10,11 +10,24 @@ function isConsonant(letter: string | undefined): boolean {
   return !!letter && LETTER.test(letter) && !VOWELS.has(letter) && !CLOSING.has(letter);
 }
 
+/** Where a word may break: before a consonant between two vowels, 2+ letters in, 3+ from the end. */
+function breakPoints(letters: readonly string[]): number[] {
+  const points: number[] = [];
+  for (let i = 2; letters.length - i >= 3; i++) {
+    if (VOWELS.has(letters[i - 1]) && isConsonant(letters[i]) && VOWELS.has(letters[i + 1])) {
+      points.push(i);
+    }
+  }
+  return points;
+}
+
 /**
- * Marks with soft hyphens (U+00AD) where a long word of a narrow heading may break: before a
- * consonant that stands between two vowels, at least two letters from the start and three from
- * the end ("Отклонение" → "Откло·нение", "Nomination" → "No·mi·na·tion"). The browser breaks
- * there only when the word does not fit, and then shows the hyphen, so a broken word is marked.
+ * Marks with a soft hyphen (U+00AD) the one place where a long word of a narrow heading may
+ * break: of the syllable boundaries before a consonant that stands between two vowels (at least
+ * two letters from the start and three from the end), the one that leaves the longer part
+ * shortest ("Номінації" → "Номі·нації", "Nomination" → "Nomi·nation"). A word broken into more
+ * pieces reads badly, so it breaks once at most. The browser breaks there only when the word
+ * does not fit, and then shows the hyphen, so a broken word is marked.
  */
 export function softHyphens(text: string | null | undefined): string {
   if (!text) {
@@ -22,20 +35,15 @@ export function softHyphens(text: string | null | undefined): string {
   }
   return text.replace(WORD, (word) => {
     const letters = [...word];
-    let result = '';
-    letters.forEach((letter, i) => {
-      if (
-        i >= 2 &&
-        letters.length - i >= 3 &&
-        VOWELS.has(letters[i - 1]) &&
-        isConsonant(letter) &&
-        VOWELS.has(letters[i + 1])
-      ) {
-        result += '\u00ad';
-      }
-      result += letter;
-    });
-    return result;
+    // The hyphen that ends the first part takes about a letter's room.
+    const longerPart = (at: number): number => Math.max(at + 1, letters.length - at);
+    const best = breakPoints(letters).reduce<number | undefined>(
+      (chosen, at) => (chosen === undefined || longerPart(at) < longerPart(chosen) ? at : chosen),
+      undefined,
+    );
+    return best === undefined
+      ? word
+      : letters.slice(0, best).join('') + '\u00ad' + letters.slice(best).join('');
   });
 }
 

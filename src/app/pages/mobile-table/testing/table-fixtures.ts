@@ -68,6 +68,9 @@ export const EN_TEXTS: Record<string, string> = {
   'app.table.week.ago.total': 'Total week ago ',
   'app.table.share.csv': 'Share as CSV',
   'app.table.csv.total': 'Total',
+  'app.nomination.not.sent': 'No connection: the nomination was not sent',
+  'app.nomination.send.again': 'Send again',
+  Cancel: 'Cancel',
 };
 
 export const UA_TEXTS: Record<string, string> = {

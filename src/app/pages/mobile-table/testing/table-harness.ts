@@ -72,6 +72,14 @@ export class FakeDataService {
     this.record('setNewNomination', [rows]);
   }
 
+  sendUnsentNomination(): void {
+    this.record('sendUnsentNomination', []);
+  }
+
+  dropUnsentNomination(): void {
+    this.record('dropUnsentNomination', []);
+  }
+
   operations(): string[] {
     return this.calls.map((call) => call.operation);
   }
