@@ -68,7 +68,7 @@ test('a pull on the summary and on a table keeps the figures readable', async ({
 });
 
 test('the follow-up of the current day raises no overlay', async ({ page }) => {
-  await page.clock.install();
+  // The page's clock is the suite's fake one, so the five minutes can be skipped.
   await loginDemo(page);
   const overlays = await countOverlays(page);
   const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/widgets');
