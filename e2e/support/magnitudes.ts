@@ -102,7 +102,12 @@ export function withFigures(path: string, body: unknown, magnitude: Magnitude): 
 }
 
 /** The paths whose replies carry figures that the screens show. */
-export const FIGURE_PATHS = ['/api/v1/widgets', '/api/v1/clients', '/api/v1/limits', '/api/v1/current'];
+export const FIGURE_PATHS = [
+  '/api/v1/widgets',
+  '/api/v1/clients',
+  '/api/v1/limits',
+  '/api/v1/current',
+];
 
 /** From now on the page gets the stand-in's replies with the magnitude's figures. */
 export async function injectFigures(page: Page, magnitude: Magnitude): Promise<void> {
