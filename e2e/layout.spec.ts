@@ -26,7 +26,7 @@ import {
   figureProblems,
   layoutProblems,
 } from './support/layout-check';
-import { MAGNITUDES, injectFigures, type Magnitude } from './support/magnitudes';
+import { MAGNITUDES, inThousands, injectFigures, type Magnitude } from './support/magnitudes';
 
 // Every screen, dialog and picker at four sizes in the three languages: nothing cut, nothing
 // off screen, no texts on top of each other, and the page's language tag right.
@@ -353,7 +353,7 @@ for (const size of SIZES) {
 /** The summary's cards show the magnitude's figures (thousands when one reaches a million). */
 async function expectSummaryFigures(page: Page, magnitude: Magnitude): Promise<void> {
   const { fact, nomination, deviation } = magnitude.widgets;
-  const thousands = [fact, nomination, deviation].some((value) => value >= 1_000_000);
+  const thousands = inThousands(magnitude);
   const card = [nomination, fact, deviation].map((value) => summaryFigure(value, thousands));
   await expect
     .poll(() =>

@@ -48,10 +48,10 @@ export const MAGNITUDES: readonly Magnitude[] = [
   },
 ];
 
-export function magnitude(name: string): Magnitude {
-  const found = MAGNITUDES.find((m) => m.name === name);
-  if (!found) throw new Error(`No magnitude "${name}"`);
-  return found;
+/** Whether the summary shows the magnitude in thousands: a widget's value reaches a million. */
+export function inThousands(magnitude: Magnitude): boolean {
+  const { fact, nomination, deviation } = magnitude.widgets;
+  return [fact, nomination, deviation].some((value) => value >= 1_000_000);
 }
 
 /**
