@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Takes the screenshots under docs/ on a 390 × 844 phone screen, plus the consumers view, the
-// nomination dialog and a nomination that found no connection in Ukrainian on a 320 × 568 phone, the summary on a 768 × 1024 tablet and three screens of a phone
-// set to dark mode: start the app first
+// nomination dialog and a nomination that found no connection in Ukrainian on a 320 × 568 phone,
+// the summary on a 768 × 1024 tablet, three screens of a phone set to dark mode and the summary
+// with the largest figures the services may send on a 320 × 568 phone, light and dark: start the
+// app first
 // (`npm start`), then `node docs/screenshots.mjs`. BASE is the app's address (default
 // http://localhost:$PORT/, PORT 8100); CHROMIUM_PATH the browser binary.
 // Logs into the demo account, visits every screen, switches to Ukrainian and back, and exits.
@@ -152,6 +154,29 @@ try {
   await page.waitForFunction(() => document.querySelector('.rows .week-ago')?.textContent?.trim());
   await shot('detail-dark');
   await exit();
+
+  // The widest figures the services may send (negative ones never switch to thousands), on the
+  // narrowest phone, in a language with longer words, light and dark.
+  for (const [scheme, name] of [
+    ['light', 'summary-largest-uk-320'],
+    ['dark', 'summary-largest-uk-320-dark'],
+  ]) {
+    await newScreen(320, 568, scheme);
+    await page.route('**/api/v1/widgets*', async (route) => {
+      const response = await route.fetch();
+      const widgets = await response.json();
+      const largest = -999999999.999;
+      await route.fulfill({
+        response,
+        json: widgets.map((w) => ({ ...w, values: [largest, largest, largest] })),
+      });
+    });
+    await loginDemo();
+    await chooseLanguage('UK');
+    await page.locator('.backdrop').click({ position: { x: 5, y: 5 } });
+    await shot(name);
+    await exit();
+  }
 } finally {
   await browser.close();
 }

@@ -6,17 +6,27 @@ import {
   DEMO,
   demoButton,
   expectRowCount,
+  groupDigits,
   openLogin,
   pageTitle,
   requestDate,
   settled,
+  squash,
+  summaryFigure,
   t,
   table,
+  tableFigure,
   type Lang,
   type View,
 } from './support/app';
 import { expect, test } from './support/fixtures';
-import { expectSoundLayout, layoutProblems } from './support/layout-check';
+import {
+  expectFiguresInFull,
+  expectSoundLayout,
+  figureProblems,
+  layoutProblems,
+} from './support/layout-check';
+import { MAGNITUDES, inThousands, injectFigures, type Magnitude } from './support/magnitudes';
 
 // Every screen, dialog and picker at four sizes in the three languages: nothing cut, nothing
 // off screen, no texts on top of each other, and the page's language tag right.
@@ -93,6 +103,34 @@ test('the layout check finds cut and ellipsed texts, controls off screen, overla
     'overlap: div "One"',
     'off screen: button "Save"',
     'lang: <html lang="en">, expected "uk"',
+  ]);
+});
+
+test('the figure check finds numbers that wrap, run out of their cell or out of their circle', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.setContent(`
+    <html lang="en"><body style="margin: 0; font: 16px sans-serif">
+      <div role="cell" class="figure" style="width: 40px">-14 849</div>
+      <div role="cell" class="figure" style="width: 60px; white-space: nowrap">-999 999 999</div>
+      <div class="circle" style="width: 80px; height: 80px; border: 5px solid; border-radius: 50%;
+        display: flex; flex-direction: column; align-items: center; justify-content: center">
+        <span class="value" style="white-space: nowrap">-999 999 999.999</span>
+        <span class="unit">cubic m</span></div>
+      <!-- none of these is a finding -->
+      <span class="total-number" style="white-space: nowrap">-1 000 000 000</span>
+      <div role="cell" class="figure" style="width: 120px; white-space: nowrap">-999 999 999</div>
+      <div class="circle" style="width: 140px; height: 140px; border: 5px solid; border-radius: 50%;
+        display: flex; flex-direction: column; align-items: center; justify-content: center">
+        <span class="value" style="white-space: nowrap">-999 999 999.999</span>
+        <span class="unit">cubic m</span></div>
+    </body></html>`);
+  const kinds = (await figureProblems(page)).map((problem) => problem.replace(/" .*$/, '"'));
+  expect(kinds).toEqual([
+    'wraps: "-14 849"',
+    'out of its cell: "-999 999 999"',
+    'out of its circle: "-999 999 999.999"',
   ]);
 });
 
@@ -278,7 +316,76 @@ for (const size of SIZES) {
           await expect(page.locator('app-modal-nomination input')).toBeVisible();
           await check('the nomination dialog');
         });
+
+        for (const magnitude of MAGNITUDES) {
+          test(`${magnitude.name} stand in full on the summary and in every table`, async ({
+            page,
+            api,
+          }) => {
+            const check = async (what: string): Promise<void> => {
+              const where = `${what} with ${magnitude.name} at ${size.width}×${size.height} in ${lang}`;
+              await expectSoundLayout(page, where, tag);
+              await expectFiguresInFull(page, where);
+            };
+            const { access } = await api.login(DEMO.login, DEMO.password);
+            await api.postForm('/api/v1/customer_lang', access, { customerId: '', language: lang });
+            await injectFigures(page, magnitude);
+            await openLogin(page);
+            await demoButton(page, lang).click();
+            await expect(pageTitle(page)).toHaveText(t('total', lang));
+            await expect(page.locator('app-summary .card')).toHaveCount(3);
+            await expectSummaryFigures(page, magnitude);
+            await settled(page);
+            await check('the summary');
+
+            for (const view of ['consumers', 'detail', 'operators', 'nominations'] as const) {
+              await viaMenu(page, view, lang, async () => undefined);
+              await expectTableFigures(page, view, magnitude);
+              await check(`the ${view} view`);
+            }
+          });
+        }
       });
     }
   });
+}
+
+/** The summary's cards show the magnitude's figures (thousands when one reaches a million). */
+async function expectSummaryFigures(page: Page, magnitude: Magnitude): Promise<void> {
+  const { fact, nomination, deviation } = magnitude.widgets;
+  const thousands = inThousands(magnitude);
+  const card = [nomination, fact, deviation].map((value) => summaryFigure(value, thousands));
+  await expect
+    .poll(() =>
+      page
+        .locator('app-summary .card')
+        .evaluateAll((cards) =>
+          cards.map((c) => [...c.querySelectorAll('.circle .value')].map((v) => v.textContent)),
+        )
+        .then((cards) => cards.map((values) => values.map((v) => squash(v ?? '')))),
+    )
+    .toEqual([card, card, card]);
+}
+
+/**
+ * A table view shows the magnitude's widest figures somewhere among its rows. An operator's
+ * figures are the sums of its consumers written with two decimals, which the others hardly move.
+ */
+async function expectTableFigures(page: Page, view: View, magnitude: Magnitude): Promise<void> {
+  const { fact, nomination, deviation } = magnitude.first;
+  const figure =
+    view === 'operators'
+      ? (value: number) => groupDigits(value.toFixed(2).split('.')[0]!)
+      : tableFigure;
+  const wanted = (view === 'nominations' ? [nomination] : [fact, nomination, deviation]).map(
+    figure,
+  );
+  await expect
+    .poll(async () => {
+      const cells = await table(page).locator('.rows [role="cell"].figure').allTextContents();
+      const shown = new Set(cells.map(squash));
+      return wanted.filter((text) => shown.has(text));
+    })
+    .toEqual(wanted);
+  await settled(page);
 }

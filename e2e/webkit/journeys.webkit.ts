@@ -12,7 +12,10 @@ import {
   type Lang,
   type View,
 } from '../support/app';
+import { inspectFigures, inspectLayout } from '../support/layout-check';
+import { MAGNITUDES, inThousands } from '../support/magnitudes';
 import { expect, test } from './support/fixtures';
+import { injectFigures } from './support/inject-figures';
 import type { WebKitApp } from './support/webkit-app';
 
 const LOGIN_NAME = '#login-name';
@@ -155,6 +158,60 @@ test("the demo login shows the three cards with the API's figures", async ({ app
     })),
     "the cards show the API's figures",
   );
+});
+
+test.describe('figures of any size', () => {
+  // Thousands, once on, stay on over a return to the summary (the store still holds the large
+  // widgets when it is drawn again): they come last.
+  const magnitudes = [...MAGNITUDES].sort(
+    (a, b) => Number(inThousands(a)) - Number(inThousands(b)),
+  );
+  // MiniBrowser's window is no narrower than 334 px: a 320 px phone is looked at in Chromium.
+  for (const size of [
+    { width: 334, height: 568 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`stand in full on the summary at ${size.width}×${size.height}`, async ({ app }) => {
+      await app.driver
+        .manage()
+        .window()
+        .setRect({ x: 0, y: 0, ...size });
+      await openLogin(app);
+      expect(await app.evaluate('return [window.innerWidth, window.innerHeight]')).toEqual([
+        size.width,
+        size.height,
+      ]);
+      for (const [i, magnitude] of magnitudes.entries()) {
+        await injectFigures(app, magnitude);
+        if (i === 0) {
+          await app.click(DEMO_BUTTON);
+          await expectSummary(app);
+        } else {
+          // Each entry into the summary asks for the widgets anew, and starts in cubic metres.
+          await openByMenu(app, 'consumers');
+          await openByMenu(app, 'total');
+        }
+        const { fact, nomination, deviation } = magnitude.widgets;
+        const thousands = inThousands(magnitude);
+        const card = [nomination, fact, deviation].map((value) => summaryFigure(value, thousands));
+        await app.until(
+          async () => (await readCards(app)).map((c) => [c.nomination, c.fact, c.deviation]),
+          [card, card, card],
+          `the cards show ${magnitude.name}`,
+        );
+        await settled(app);
+        const where = `the summary with ${magnitude.name} at ${size.width}×${size.height}`;
+        expect(
+          await app.evaluate<string[]>(`return (${inspectLayout.toString()})(arguments[0])`, 'en'),
+          `layout of ${where}`,
+        ).toEqual([]);
+        expect(
+          await app.evaluate<string[]>(`return (${inspectFigures.toString()})()`),
+          `figures of ${where}`,
+        ).toEqual([]);
+      }
+    });
+  }
 });
 
 test('the side menu opens each of the four table views, and the summary again', async ({ app }) => {

@@ -7,6 +7,11 @@ export interface SwipeOptions {
   threshold?: number;
   /** Among gestures over the same touch, the higher priority takes it. */
   priority?: number;
+  /**
+   * Something inside `el` that scrolls sideways (a table wider than the screen): a move that
+   * scrolled it was meant for it, and is no swipe.
+   */
+  scroller?: () => HTMLElement | null | undefined;
 }
 
 /**
@@ -30,6 +35,8 @@ export function createHorizontalSwipe(
   options: SwipeOptions = {},
 ): Gesture {
   let touchedAt = 0;
+  let scrolledTo = 0;
+  const scrollLeft = (): number => options.scroller?.()?.scrollLeft ?? 0;
   const gesture = gestures.create({
     el,
     gestureName,
@@ -38,9 +45,14 @@ export function createHorizontalSwipe(
     gesturePriority: options.priority ?? 0,
     canStart: (detail) => {
       touchedAt = detail.startX;
+      scrolledTo = scrollLeft();
       return true;
     },
-    onEnd: (detail) => onSwipe(detail.currentX - touchedAt),
+    onEnd: (detail) => {
+      if (scrollLeft() === scrolledTo) {
+        onSwipe(detail.currentX - touchedAt);
+      }
+    },
   });
   gesture.enable(true);
   return gesture;

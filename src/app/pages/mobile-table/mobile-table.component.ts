@@ -292,8 +292,9 @@ export class MobileTableComponent implements OnChanges, OnInit {
           Number(this.weekAgoShown()) +
           Number(this.changeVisibleNomination()) +
           Number(this.changeVisibleDeviation());
-    // The hours of the detail view are short: there the headings get the room they want.
-    const name = view === 'detail' ? 'minmax(min-content, 1fr)' : 'minmax(0, 1fr)';
+    // The hours of the detail view are short: there the headings get the room they want. A name
+    // keeps a few letters' room, and figures wider than the rest scroll the table sideways.
+    const name = view === 'detail' ? 'minmax(min-content, 1fr)' : 'minmax(5em, 1fr)';
     const figure =
       view === 'detail'
         ? 'minmax(min-content, max-content)'
@@ -370,6 +371,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly getRounding = getRounding;
 
   private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
+  private readonly tableScroll = viewChild<ElementRef<HTMLElement>>('tableScroll');
 
   /** The control that opened the dialog now shown; it gets the focus back when all are closed. */
   private returnFocus: HTMLElement | null = null;
@@ -408,6 +410,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
         this.frame().nativeElement,
         'mobile-table-swipe',
         (travel) => this.onSwipe(travel),
+        { scroller: () => this.tableScroll()?.nativeElement },
       );
       this.destroyRef.onDestroy(() => gesture.destroy());
     });

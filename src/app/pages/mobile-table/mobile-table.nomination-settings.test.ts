@@ -291,4 +291,31 @@ describe('MobileTableComponent swipes', () => {
     await t.settle();
     expect(t.host.events).toEqual([['navigateNomination', true]]);
   });
+
+  it('takes a drag that scrolled a table wider than the screen for the scroll, not a swipe', async () => {
+    const t = await createTable({ consumers: ROWS_FOR_SWIPES, view: 'operators' });
+    const frame = t.element.querySelector<HTMLElement>('.frame')!;
+    const scroller = t.element.querySelector<HTMLElement>('.table-scroll')!;
+    const at = (type: string, x: number) =>
+      frame.dispatchEvent(
+        new MouseEvent(type, { clientX: x, clientY: 200, bubbles: true, cancelable: true }),
+      );
+    at('mousedown', 300);
+    for (const x of [280, 250, 200, 170]) {
+      at('mousemove', x);
+      scroller.scrollLeft += 30;
+    }
+    at('mouseup', 170);
+    await t.settle();
+    expect(t.host.events).toEqual([]);
+
+    // At its right end the table no longer scrolls: the same drag changes the view.
+    at('mousedown', 300);
+    for (const x of [280, 250, 200, 170]) {
+      at('mousemove', x);
+    }
+    at('mouseup', 170);
+    await t.settle();
+    expect(t.host.events).toEqual([['navigateNomination', true]]);
+  });
 });

@@ -210,6 +210,37 @@ describe('SummaryComponent', () => {
     expect(cards(fixture)[3].circles[1][0]).toBe('1 234 567.8 912');
   });
 
+  it.each([
+    [
+      'the largest figures in cubic metres',
+      widget('wid_cur_bal', -999999999.999, -999999999.999, -999999999.999),
+      ['-999 999 999.999', '-999 999 999.999', '-999 999 999.999'],
+    ],
+    [
+      'the largest figures in thousands',
+      widget('wid_cur_bal', 999999999999, 999999999999, -999999999999),
+      ['1 000 000 000.0', '1 000 000 000.0', '-1 000 000 000.0'],
+    ],
+    [
+      'the smallest figures',
+      widget('wid_cur_bal', 0.001, 0.001, -0.001),
+      ['0.001', '0.001', '-0.001'],
+    ],
+    ['one long figure', widget('wid_cur_bal', 123456.125, 0, 0), ['', '123 456.125', '']],
+    ['no figures', widget('wid_cur_bal', 0, 0, 0), ['', '', '']],
+  ])(
+    'shows %s in full and sizes the circles of the card by its longest',
+    async (_, shown, texts) => {
+      load([shown]);
+      const fixture = await create();
+      expect(cards(fixture)[0].circles.map((circle) => circle[0])).toEqual(texts);
+      const circles = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.circles');
+      expect(circles?.style.getPropertyValue('--chars')).toBe(
+        String(Math.max(...texts.map((text) => text.length))),
+      );
+    },
+  );
+
   it('keeps thousands for later small values and starts plain again when created anew', async () => {
     load([widget('wid_cur_bal', 2_000_000, 1, 1)]);
     const first = await create();

@@ -88,6 +88,14 @@ export function holdsLargeValue(widgets: readonly Widget[]): boolean {
 }
 
 /**
+ * The length of a card's longest figure text: the circles of a card take their font size and
+ * their least width from it, so that they stay alike and the middle one the largest.
+ */
+export function longestFigure(...texts: readonly string[]): number {
+  return Math.max(0, ...texts.map((text) => text.length));
+}
+
+/**
  * The "total" view: one card per balance widget with nomination, actual consumption and
  * deviation. A leftward swipe moves on to the consumers view.
  */
@@ -116,6 +124,7 @@ export class SummaryComponent {
   private readonly swipeArea = viewChild.required<ElementRef<HTMLElement>>('swipeArea');
 
   readonly figuresOf = widgetFigures;
+  readonly longestOf = longestFigure;
   readonly deviationColour = summaryDeviationColour;
   readonly positiveColour = DEVIATION_POSITIVE;
 
