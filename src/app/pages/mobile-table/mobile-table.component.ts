@@ -172,6 +172,8 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly maxForToDate = signal(new Date());
   /** The calendar tab's date picker is open. */
   readonly datePickerOpen = signal(false);
+  /** The tab highlighted before the calendar tab opened the picker; none once a day is saved. */
+  private tabBeforePicker: DayTab | null = null;
 
   /**
    * The nomination rows as drawn. The store replaces edited rows inside the same list, so the
@@ -440,6 +442,9 @@ export class MobileTableComponent implements OnChanges, OnInit {
   }
 
   userTabActive(): void {
+    if (!this.datePickerOpen()) {
+      this.tabBeforePicker = this.activeTab();
+    }
     this.activeTab.set('userData');
     // "Today" is read again when the calendar opens, so a table left open overnight offers it.
     this.maxForToDate.set(new Date());
@@ -452,9 +457,9 @@ export class MobileTableComponent implements OnChanges, OnInit {
     }
   }
 
-  /** The latest day the calendar offers: the local calendar date of `maxForToDate`. */
+  /** The latest day the calendar offers: the gas day that holds `maxForToDate`. */
   getMaxForToDateInformate(): string {
-    return this.dates.getDateFormatApp(this.maxForToDate());
+    return this.dates.currentDay(this.maxForToDate());
   }
 
   /** The current value of the picker, YYYY-MM-DD, or undefined before the panel has a date. */
@@ -463,6 +468,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   }
 
   async onPickerSave(picker: PickedDay): Promise<void> {
+    this.tabBeforePicker = null;
     await picker.confirm();
     const value = picker.value;
     this.datePickerOpen.set(false);
@@ -471,12 +477,17 @@ export class MobileTableComponent implements OnChanges, OnInit {
     }
   }
 
+  /** "Cancel", or a tap beside the picker: the day shown and its tab stay as they were. */
   onPickerCancel(): void {
-    console.log('cancel');
+    if (this.tabBeforePicker !== null) {
+      this.activeTab.set(this.tabBeforePicker);
+      this.tabBeforePicker = null;
+    }
+    this.datePickerOpen.set(false);
   }
 
   onPickerDismissed(): void {
-    this.datePickerOpen.set(false);
+    this.onPickerCancel();
   }
 
   multiDispatchForConsumers(day: string): void {
