@@ -59,7 +59,7 @@ import { MeasuredRowsDirective } from './scrolling/measured-rows.directive';
 import { RowCellsDirective } from './row-cells.directive';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 import { isSearchText } from './services/search-text';
-import { hourOfDay, weekAgoFacts, weekAgoTotal } from './services/week-ago-figures';
+import { hourOfDay, hoursEnded, weekAgoFacts, weekAgoTotal } from './services/week-ago-figures';
 
 /** The highlighted day tab. */
 export type DayTab = 'currentData' | 'pastData' | 'userData';
@@ -264,7 +264,21 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly weekAgoShown = computed(() => this.view() === 'detail' && this.changeVisibleWeekAgo());
   /** Beside each hour shown, the same hour's consumption a week earlier (none while loading). */
   readonly weekAgo = computed(() => weekAgoFacts(this.detailRows(), this.weekAgoRows() ?? []));
-  readonly weekAgoTotal = computed(() => weekAgoTotal(this.weekAgo()));
+  /**
+   * For the gas day running, the week-ago hours that match the hours with readings so far, so that
+   * it compares with the fact total; the clock is read as the day's hours arrive.
+   */
+  readonly weekAgoTotal = computed(() => {
+    const facts = this.weekAgo();
+    const day = this.dateNomination();
+    const now = new Date();
+    if (day === '' || day !== this.dates.currentDay(now)) {
+      return weekAgoTotal(facts);
+    }
+    return weekAgoTotal(
+      facts.slice(0, hoursEnded(this.dates.startGasDayli(day), now, facts.length)),
+    );
+  });
   private readonly weekAgoByHour = computed(
     () => new Map(this.detailRows().map((row, i) => [row, this.weekAgo()[i]])),
   );
