@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   input,
+  ViewEncapsulation,
   output,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -55,6 +56,7 @@ interface ResettableDay {
     </ion-modal>
   `,
   styleUrl: './date-picker.component.scss',
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatePickerComponent {
