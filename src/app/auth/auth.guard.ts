@@ -13,7 +13,7 @@ export class AuthGuard implements CanActivate, CanMatch {
     if (this.tokens.checkTokens()) {
       return true;
     }
-    void this.router.navigate(['/login']);
+    void this.router.navigate(['/login'], { replaceUrl: true });
     return false;
   }
 

@@ -12,6 +12,7 @@ import { AppState } from '../core/store/app-state';
 import { provideAppStore } from '../core/store/app-store';
 import { TEST_ENVIRONMENT } from '../core/testing/test-environment';
 import { Toast } from '../core/toaster/toast';
+import { ToasterService } from '../core/toaster/toaster.service';
 import { AuthService } from './auth.service';
 import { LoginScreenStub, provideSessionTesting, recordToasts } from './testing/auth-testing';
 import { TokenService } from './token.service';
@@ -70,10 +71,13 @@ describe('AuthService through the request pipeline', () => {
         });
       vi.spyOn(tokens, 'setTokens').mockImplementation(() => steps.push('setTokens'));
       vi.spyOn(tokens, 'setUser').mockImplementation(() => steps.push('setUser'));
-      vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation((commands) => {
-        steps.push(`navigate ${commands.join('/')}`);
+      vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation((commands, extras) => {
+        steps.push(`navigate ${commands.join('/')} ${JSON.stringify(extras)}`);
         return Promise.resolve(true);
       });
+      vi.spyOn(TestBed.inject(ToasterService), 'dismissAll').mockImplementation(() =>
+        steps.push('dismiss toasts'),
+      );
 
       auth.login({ login: 'analytics', password: 'secret' });
       expect(steps).toEqual(['[Loading] Is Loadings true']);
@@ -86,7 +90,9 @@ describe('AuthService through the request pipeline', () => {
         `ADD_NAVIGATION_LINK ${JSON.stringify(ANALYTICS_LINK)}`,
         '[Loading] Is Loadings false',
         '[User] Set User "analytics"',
-        'navigate /main',
+        'dismiss toasts',
+        // In the login screen's place in the history: Back does not show it again.
+        'navigate /main {"replaceUrl":true}',
       ]);
     });
 
@@ -169,10 +175,13 @@ describe('AuthService through the request pipeline', () => {
       await TestBed.inject(Router).navigateByUrl('/main');
       expect(await settledUrl()).toBe('/main');
 
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
       auth.logout();
 
       expect(sessionStorage.length).toBe(0);
       expect(await settledUrl()).toBe('/login');
+      // The login screen takes the figures' entry in the history: Back cannot show them again.
+      expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
       await TestBed.inject(Router).navigateByUrl('/main');
       expect(await settledUrl()).toBe('/login');
     });

@@ -54,7 +54,10 @@ export class AuthService {
         }
         this.store.dispatch(LoadingActions.isLoadings({ payload: false }));
         this.store.dispatch(UserActions.SetUser({ payload: body.login }));
-        void this.router.navigate(['/main']);
+        // A failed attempt's message (a wrong password) says nothing about the session now open.
+        this.toaster.dismissAll();
+        // The main shell takes the login screen's place in the history: Back never returns to it.
+        void this.router.navigate(['/main'], { replaceUrl: true });
       },
       error: (failure: unknown) => {
         const message = messageForStatus(failure);
@@ -75,7 +78,8 @@ export class AuthService {
 
   logout(): void {
     this.tokens.clearTokens();
-    void this.router.navigate(['/login']);
+    // The login screen takes the figures' place in the history, so Back does not show them again.
+    void this.router.navigate(['/login'], { replaceUrl: true });
   }
 
   /**

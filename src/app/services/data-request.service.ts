@@ -272,6 +272,7 @@ export class DataRequestService {
 
   private requestDate(value: PeriodDate): string {
     // A period not set yet (before the main shell opens) stands for today.
-    return this.dateFormat.getDateFormatApp(tryPeriodDateToMoment(value) ?? new Date());
+    const moment = tryPeriodDateToMoment(value);
+    return moment ? this.dateFormat.getDateFormatApp(moment) : this.dateFormat.currentDay();
   }
 }

@@ -408,17 +408,22 @@ describe('DataService requests', () => {
     ]);
   });
 
-  it('asks for today when the period has not been set yet', () => {
+  // Before 07:00 the gas day running is the one that began the calendar day before.
+  it.each([
+    ['00:30', new Date(2025, 0, 1, 0, 30), '2024-12-31'],
+    ['06:59', new Date(2025, 0, 1, 6, 59), '2024-12-31'],
+    ['07:00', new Date(2025, 0, 1, 7), '2025-01-01'],
+  ])('asks for the gas day running at %s when the period has not been set yet', (_m, now, day) => {
     const h = createDataServiceHarness();
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      vi.setSystemTime(new Date(2025, 0, 1, 0, 30));
+      vi.setSystemTime(now);
       h.service.getNominationTableData();
     } finally {
       vi.useRealTimers();
     }
     expect(h.pending()[0].request.urlWithParams).toBe(
-      '/api/v1/limits?from=2025-01-01&to=2025-01-01&operator=-1',
+      `/api/v1/limits?from=${day}&to=${day}&operator=-1`,
     );
   });
 });

@@ -95,23 +95,32 @@ function setup(shellRoutes: 'real' | 'stub' = 'real') {
 }
 
 describe('MainMobileComponent', () => {
-  it('asks for the settings, then sets the period to the current moment, to date first', async () => {
-    const { calls, dates, state } = setup();
-    const before = Date.now();
-    const fixture = TestBed.createComponent(MainMobileComponent);
-    await fixture.whenStable();
-    const after = Date.now();
+  describe('the period it sets', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
 
-    expect(calls).toEqual(['loadUserSetting', 'TO_DATE_APP', 'FROM_DATE_APP']);
-    for (const date of dates) {
-      expect(date).toBeInstanceOf(Date);
-      expect((date as Date).getTime()).toBeGreaterThanOrEqual(before);
-      expect((date as Date).getTime()).toBeLessThanOrEqual(after);
-    }
-    // The two bounds must not share one record: readers change them in place.
-    expect(dates[0]).not.toBe(dates[1]);
-    expect(state().panelPages.toDate).toBe(dates[0]);
-    expect(state().panelPages.fromDate).toBe(dates[1]);
+    // The gas day turns at 07:00: before it, the day running began the calendar day before.
+    it.each([
+      ['06:50 on 2 January', new Date(2027, 0, 2, 6, 50), '2027-01-01'],
+      ['00:30', new Date(2027, 5, 15, 0, 30), '2027-06-14'],
+      ['06:59', new Date(2027, 5, 15, 6, 59, 59), '2027-06-14'],
+      ['07:00', new Date(2027, 5, 15, 7), '2027-06-15'],
+      ['07:01', new Date(2027, 5, 15, 7, 1), '2027-06-15'],
+      ['06:59 on the spring change day', new Date(2027, 2, 28, 6, 59), '2027-03-27'],
+      ['07:00 on the autumn change day', new Date(2027, 9, 31, 7), '2027-10-31'],
+    ])('at %s: after the settings, to and from the current gas day %s', async (_m, now, day) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+      const { calls, dates, state } = setup();
+      const fixture = TestBed.createComponent(MainMobileComponent);
+      await fixture.whenStable();
+
+      expect(calls).toEqual(['loadUserSetting', 'TO_DATE_APP', 'FROM_DATE_APP']);
+      expect(dates).toEqual([day, day]);
+      expect(state().panelPages.toDate).toBe(day);
+      expect(state().panelPages.fromDate).toBe(day);
+    });
   });
 
   it('holds the busy overlay above the page area with the child outlet', async () => {

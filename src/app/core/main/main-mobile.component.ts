@@ -6,13 +6,14 @@ import { Store } from '@ngrx/store';
 import { filter } from 'rxjs';
 
 import { DataService } from '../../services/data.service';
+import { DateFormatAppService } from '../../services/date/date-format-app.service';
 import { LoadingComponent } from '../loading/loading.component';
 import { PanelActions } from '../store/actions';
 import { AppState } from '../store/app-state';
 
 /**
  * The frame of a logged-in user's screens: the busy overlay above a page area with the child
- * outlet. Entering it asks for the user's settings and sets the period to the current moment.
+ * outlet. Entering it asks for the user's settings and sets the period to the current gas day.
  */
 @Component({
   selector: 'app-main-mobile',
@@ -39,6 +40,7 @@ import { AppState } from '../store/app-state';
 export class MainMobileComponent implements OnInit {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly dataService = inject(DataService);
+  private readonly dates = inject(DateFormatAppService);
   private readonly router = inject(Router);
   /** Path segments of the shell's own route ("main"). */
   private readonly shellPath = inject(ActivatedRoute).snapshot.pathFromRoot.flatMap((route) =>
@@ -72,9 +74,11 @@ export class MainMobileComponent implements OnInit {
 
   private start(): void {
     this.dataService.loadUserSetting();
-    // Two separate moments: readers turn the stored dates into moments in place.
-    this.store.dispatch(PanelActions.TO_DATE_APP({ payload: new Date() }));
-    this.store.dispatch(PanelActions.FROM_DATE_APP({ payload: new Date() }));
+    // The gas day running now, as the current-day tab sets it: before 07:00 that is the gas day
+    // that began the calendar day before.
+    const today = this.dates.currentDay();
+    this.store.dispatch(PanelActions.TO_DATE_APP({ payload: today }));
+    this.store.dispatch(PanelActions.FROM_DATE_APP({ payload: today }));
   }
 
   private isShellUrl(url: string): boolean {

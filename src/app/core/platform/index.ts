@@ -1,4 +1,5 @@
 export * from './app-foreground.service';
+export * from './back-navigation.service';
 export * from './biometric.service';
 export * from './device-language.service';
 export * from './external-link.service';

@@ -7,6 +7,11 @@ import {
   WebAppForegroundService,
 } from './app-foreground.service';
 import {
+  BackNavigationService,
+  CapacitorBackNavigationService,
+  WebBackNavigationService,
+} from './back-navigation.service';
+import {
   BiometricService,
   CapacitorBiometricService,
   WebBiometricService,
@@ -89,6 +94,9 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     native
       ? { provide: AppForegroundService, useClass: CapacitorAppForegroundService }
       : { provide: AppForegroundService, useClass: WebAppForegroundService },
+    native
+      ? { provide: BackNavigationService, useClass: CapacitorBackNavigationService }
+      : { provide: BackNavigationService, useClass: WebBackNavigationService },
     native
       ? { provide: FileStorageService, useClass: CapacitorFileStorageService }
       : { provide: FileStorageService, useClass: WebFileStorageService },

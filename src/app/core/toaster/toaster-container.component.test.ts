@@ -59,6 +59,22 @@ describe('ToasterContainerComponent', () => {
     expect(boxes()).toHaveLength(0);
   });
 
+  it('takes every toast away at once when asked, and their timers then touch no later toast', () => {
+    create();
+    service.show('error', '', 'A');
+    service.show('error', '', 'B');
+    at(1000);
+    service.dismissAll();
+    expect(bodies()).toEqual([]);
+    expect(boxes()).toHaveLength(0);
+
+    service.show('success', '', 'C');
+    at(6500);
+    expect(bodies()).toEqual(['C']);
+    at(7000);
+    expect(bodies()).toEqual([]);
+  });
+
   it("takes the newer toast off with the older toast's timer once the older was closed by hand", () => {
     create();
     service.show('error', '', 'A');

@@ -24,13 +24,13 @@ export class ToasterContainerComponent {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    inject(ToasterService)
-      .toast$.pipe(takeUntilDestroyed())
-      .subscribe((toast) => this.add(toast));
-    inject(DestroyRef).onDestroy(() => {
-      this.timers.forEach((timer) => clearTimeout(timer));
-      this.timers.clear();
+    const toaster = inject(ToasterService);
+    toaster.toast$.pipe(takeUntilDestroyed()).subscribe((toast) => this.add(toast));
+    toaster.dismissAll$.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.stopTimers();
+      this.toasts.set([]);
     });
+    inject(DestroyRef).onDestroy(() => this.stopTimers());
   }
 
   /** Drops the entry at `index`; an index off the list changes nothing. */
@@ -49,6 +49,11 @@ export class ToasterContainerComponent {
       this.expire();
     }, toastDelay(toast));
     this.timers.add(timer);
+  }
+
+  private stopTimers(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
   }
 
   // Any toast's timer takes the oldest toast off screen, whichever toast armed it.

@@ -37,6 +37,13 @@ describe('ToasterComponent', () => {
     expect(box.style.bottom).toBe('200px');
   });
 
+  it('has a close mark of at least 44 × 44 px, a finger to hit', () => {
+    const box = render({ type: 'error', title: 'T', body: 'B' });
+    const style = getComputedStyle(box.querySelector('.toast-close')!);
+    expect(parseFloat(style.width)).toBeGreaterThanOrEqual(44);
+    expect(parseFloat(style.height)).toBeGreaterThanOrEqual(44);
+  });
+
   it('shows the title as a heading, the body as a paragraph and a close mark', () => {
     const box = render({ type: 'error', title: 'Failure', body: '404 Resource /x not found' });
     expect(box.querySelector('h4')?.textContent).toBe('Failure');

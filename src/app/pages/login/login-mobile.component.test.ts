@@ -307,6 +307,23 @@ describe('LoginMobileComponent', () => {
     expect(el(fixture).querySelectorAll('.hint')).toHaveLength(0);
   });
 
+  it('leaves the app on Back while shown, and leaves Back to the main shell while hidden behind it', async () => {
+    const fixture = await open();
+    shell.back.next();
+    await settle(fixture);
+    expect(shell.calls.filter((call) => call === 'app.exit')).toHaveLength(1);
+
+    fixture.componentInstance.ionViewDidLeave();
+    shell.back.next();
+    await settle(fixture);
+    expect(shell.calls.filter((call) => call === 'app.exit')).toHaveLength(1);
+
+    fixture.componentInstance.ionViewWillEnter();
+    shell.back.next();
+    await settle(fixture);
+    expect(shell.calls.filter((call) => call === 'app.exit')).toHaveLength(2);
+  });
+
   it('logs into the demonstration account without touching the fields or the remembered login', async () => {
     shell.preferences.set('loog', 'operator7');
     shell.locked.set('passs', 'pa55word');

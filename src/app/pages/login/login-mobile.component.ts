@@ -6,12 +6,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../../auth/auth.service';
 import { APP_ENVIRONMENT } from '../../core/app-environment';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { BackNavigationService } from '../../core/platform/back-navigation.service';
 import { BiometricService } from '../../core/platform/biometric.service';
 import { ExternalLinkService } from '../../core/platform/external-link.service';
 import { PreferencesService } from '../../core/platform/preferences.service';
@@ -56,6 +58,7 @@ export class LoginMobileComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly backNavigation = inject(BackNavigationService);
 
   readonly version = APP_VERSION;
 
@@ -80,6 +83,15 @@ export class LoginMobileComponent implements OnInit {
 
   /** Set while the screen outlet keeps this screen hidden behind the main shell. */
   private left = false;
+
+  constructor() {
+    // Back on the login screen leaves the app: nothing behind it is for a user without a session.
+    this.backNavigation.back$.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (!this.left) {
+        void this.backNavigation.exitApp();
+      }
+    });
+  }
 
   ngOnInit(): void {
     void this.fillFromRememberedLogin();

@@ -6,6 +6,7 @@ import { Action, ActionsSubject, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { FakeShell } from '../../core/platform/testing/fake-platform';
 import { ConsumerRow, HourlyRow, NominationRow } from '../../core/models';
 import { ConsumersActions, NominationActions } from '../../core/store/actions';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
@@ -282,6 +283,52 @@ describe('MobileDataComponent', () => {
       expect(menuCloses).toBe(closes);
     },
   );
+
+  describe('Back', () => {
+    const shell = () => TestBed.inject(FakeShell);
+    async function back(): Promise<void> {
+      shell().back.next();
+      await settle(fixture);
+    }
+
+    beforeEach(() => sessionStorage.setItem('access', 'a.b.c'));
+    afterEach(() => sessionStorage.clear());
+
+    it('steps back one view at a time, as a swipe to the right, then leaves the app on the summary', async () => {
+      await tap(menuEntry('Nomination'));
+      expect(shell().backStepHeld).toBe(true);
+      const seen: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        await back();
+        seen.push(page.activeTab());
+      }
+      expect(seen).toEqual(['operators', 'detail', 'consumers', 'total']);
+      expect(title()).toBe('Total');
+      expect(shell().backStepHeld).toBe(false);
+      expect(shell().calls).not.toContain('app.exit');
+
+      await back();
+      expect(page.activeTab()).toBe('total');
+      expect(shell().calls.filter((call) => call === 'app.exit')).toHaveLength(1);
+    });
+
+    it('holds a step back while a table view is shown, and none on the summary', async () => {
+      expect(shell().backStepHeld).toBe(false);
+      await tap(menuEntry('Consumers'));
+      expect(shell().backStepHeld).toBe(true);
+      table()!.navigateSummary.emit(true);
+      await settle(fixture);
+      expect(shell().backStepHeld).toBe(false);
+    });
+
+    it('does nothing once the session has ended: the hidden page shows no figures again', async () => {
+      await tap(menuEntry('Consumers'));
+      sessionStorage.clear();
+      await back();
+      expect(page.activeTab()).toBe('consumers');
+      expect(shell().calls).not.toContain('app.exit');
+    });
+  });
 
   it('makes the chosen consumer current and reloads its details, staying in the view', async () => {
     await tap(menuEntry('Detail'));

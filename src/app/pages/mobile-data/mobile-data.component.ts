@@ -8,6 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -20,7 +21,9 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 
+import { TokenService } from '../../auth/token.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { BackNavigationService } from '../../core/platform/back-navigation.service';
 import {
   AvailableDates,
   ConsumerRow,
@@ -95,6 +98,8 @@ export class MobileDataComponent implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly live = inject(LiveViewService);
+  private readonly backNavigation = inject(BackNavigationService);
+  private readonly tokens = inject(TokenService);
 
   readonly views = VIEWS;
   readonly sideMenuId = SIDE_MENU_ID;
@@ -124,9 +129,11 @@ export class MobileDataComponent implements OnInit {
   private closeWhenOpen = false;
 
   constructor() {
-    this.destroyRef.onDestroy(() =>
-      this.followed.forEach((subscription) => subscription.unsubscribe()),
-    );
+    this.destroyRef.onDestroy(() => {
+      this.followed.forEach((subscription) => subscription.unsubscribe());
+      this.backNavigation.holdStep(false);
+    });
+    this.backNavigation.back$.pipe(takeUntilDestroyed()).subscribe(() => this.stepBack());
   }
 
   ngOnInit(): void {
@@ -227,6 +234,20 @@ export class MobileDataComponent implements OnInit {
     }
   }
 
+  /** Back: the view before this one, as a swipe to the right does; on the summary, out of the app. */
+  stepBack(): void {
+    // After a logout the router keeps this page, hidden: Back is then the login screen's.
+    if (!this.tokens.checkTokens()) {
+      return;
+    }
+    const before = VIEWS[VIEWS.indexOf(this.activeTab()) - 1];
+    if (before === undefined) {
+      void this.backNavigation.exitApp();
+    } else {
+      this.openView(before);
+    }
+  }
+
   toggleSideMenu(): void {
     void this.sideMenu()?.toggle();
   }
@@ -245,6 +266,7 @@ export class MobileDataComponent implements OnInit {
 
   private showOnly(view: Exclude<MobileDataView, 'total'> | null): void {
     this.live.setView(view ?? 'total');
+    this.backNavigation.holdStep(view !== null);
     this.visibleItemsConsumers.set(view === 'consumers');
     this.visibleItemsDetails.set(view === 'detail');
     this.visibleItemsOperators.set(view === 'operators');

@@ -60,7 +60,7 @@ import { RowCellsDirective } from './row-cells.directive';
 import { UnsentNominationComponent } from './unsent-nomination/unsent-nomination.component';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 import { isSearchText } from './services/search-text';
-import { hourOfDay, weekAgoFacts, weekAgoTotal } from './services/week-ago-figures';
+import { hourOfDay, hoursEnded, weekAgoFacts, weekAgoTotal } from './services/week-ago-figures';
 
 /** The highlighted day tab. */
 export type DayTab = 'currentData' | 'pastData' | 'userData';
@@ -174,6 +174,8 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly maxForToDate = signal(new Date());
   /** The calendar tab's date picker is open. */
   readonly datePickerOpen = signal(false);
+  /** The tab highlighted before the calendar tab opened the picker; none once a day is saved. */
+  private tabBeforePicker: DayTab | null = null;
 
   /**
    * The nomination rows as drawn. The store replaces edited rows inside the same list, so the
@@ -264,7 +266,21 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly weekAgoShown = computed(() => this.view() === 'detail' && this.changeVisibleWeekAgo());
   /** Beside each hour shown, the same hour's consumption a week earlier (none while loading). */
   readonly weekAgo = computed(() => weekAgoFacts(this.detailRows(), this.weekAgoRows() ?? []));
-  readonly weekAgoTotal = computed(() => weekAgoTotal(this.weekAgo()));
+  /**
+   * For the gas day running, the week-ago hours that match the hours with readings so far, so that
+   * it compares with the fact total; the clock is read as the day's hours arrive.
+   */
+  readonly weekAgoTotal = computed(() => {
+    const facts = this.weekAgo();
+    const day = this.dateNomination();
+    const now = new Date();
+    if (day === '' || day !== this.dates.currentDay(now)) {
+      return weekAgoTotal(facts);
+    }
+    return weekAgoTotal(
+      facts.slice(0, hoursEnded(this.dates.startGasDayli(day), now, facts.length)),
+    );
+  });
   private readonly weekAgoByHour = computed(
     () => new Map(this.detailRows().map((row, i) => [row, this.weekAgo()[i]])),
   );
@@ -450,6 +466,9 @@ export class MobileTableComponent implements OnChanges, OnInit {
   }
 
   userTabActive(): void {
+    if (!this.datePickerOpen()) {
+      this.tabBeforePicker = this.activeTab();
+    }
     this.activeTab.set('userData');
     // "Today" is read again when the calendar opens, so a table left open overnight offers it.
     this.maxForToDate.set(new Date());
@@ -462,9 +481,9 @@ export class MobileTableComponent implements OnChanges, OnInit {
     }
   }
 
-  /** The latest day the calendar offers: the local calendar date of `maxForToDate`. */
+  /** The latest day the calendar offers: the gas day that holds `maxForToDate`. */
   getMaxForToDateInformate(): string {
-    return this.dates.getDateFormatApp(this.maxForToDate());
+    return this.dates.currentDay(this.maxForToDate());
   }
 
   /** The current value of the picker, YYYY-MM-DD, or undefined before the panel has a date. */
@@ -473,6 +492,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   }
 
   async onPickerSave(picker: PickedDay): Promise<void> {
+    this.tabBeforePicker = null;
     await picker.confirm();
     const value = picker.value;
     this.datePickerOpen.set(false);
@@ -481,12 +501,17 @@ export class MobileTableComponent implements OnChanges, OnInit {
     }
   }
 
+  /** "Cancel", or a tap beside the picker: the day shown and its tab stay as they were. */
   onPickerCancel(): void {
-    console.log('cancel');
+    if (this.tabBeforePicker !== null) {
+      this.activeTab.set(this.tabBeforePicker);
+      this.tabBeforePicker = null;
+    }
+    this.datePickerOpen.set(false);
   }
 
   onPickerDismissed(): void {
-    this.datePickerOpen.set(false);
+    this.onPickerCancel();
   }
 
   multiDispatchForConsumers(day: string): void {

@@ -75,6 +75,34 @@ describe('MobileTableComponent day tabs', () => {
     expect(activeTabText(t)).toEqual(['true Сurrent day']);
   });
 
+  // The gas day turns at 07:00: before it the current day is the one that began the day before.
+  it.each([
+    ['00:30 on 1 March', new Date(2024, 2, 1, 0, 30), '2024-02-28', '2024-02-29'],
+    ['06:59 on 1 March', new Date(2024, 2, 1, 6, 59, 59), '2024-02-28', '2024-02-29'],
+    ['07:00 on 1 March', new Date(2024, 2, 1, 7), '2024-02-29', '2024-03-01'],
+    ['07:01 on 1 March', new Date(2024, 2, 1, 7, 1), '2024-02-29', '2024-03-01'],
+    ['06:59 on the spring change day', new Date(2027, 2, 28, 6, 59), '2027-03-26', '2027-03-27'],
+    ['07:00 on the spring change day', new Date(2027, 2, 28, 7), '2027-03-27', '2027-03-28'],
+    ['06:59 on the autumn change day', new Date(2027, 9, 31, 6, 59), '2027-10-29', '2027-10-30'],
+    ['07:01 on the autumn change day', new Date(2027, 9, 31, 7, 1), '2027-10-30', '2027-10-31'],
+  ])(
+    'at %s the closed-day tab asks for %s and the current-day tab for %s',
+    async (_m, now, closed, current) => {
+      vi.setSystemTime(now);
+      const t = await createTable({ consumers: [consumer(1, 'A')] });
+      tabs(t)[1].click();
+      await t.settle();
+      tabs(t)[0].click();
+      await t.settle();
+      expect(dateActions(t)).toEqual([
+        [PanelActionType.FROM_DATE_APP, closed],
+        [PanelActionType.TO_DATE_APP, closed],
+        [PanelActionType.FROM_DATE_APP, current],
+        [PanelActionType.TO_DATE_APP, current],
+      ]);
+    },
+  );
+
   it('starts on the current-day tab whatever day the panel holds, and shows that day as DD/MM/YYYY', async () => {
     const t = await createTable({ consumers: [consumer(1, 'A')], fromDate: '2023-12-19' });
     expect(t.table.activeTab()).toBe('currentData');
@@ -159,19 +187,32 @@ describe('MobileTableComponent day tabs', () => {
   });
 
   describe('calendar tab', () => {
-    it('highlights itself and opens the picker with the latest day of the local calendar', async () => {
-      // Twenty minutes past midnight: east of Greenwich the UTC date is still the day before.
+    it('highlights itself and opens the picker with the gas day running as the latest day', async () => {
+      // Twenty minutes past midnight: the gas day running began on the calendar day before.
       vi.setSystemTime(new Date(2024, 2, 6, 0, 20, 0));
       const t = await createTable({ consumers: [consumer(1, 'A')] });
       tabs(t)[2].click();
       await t.settle();
       expect(t.table.activeTab()).toBe('userData');
       expect(t.table.datePickerOpen()).toBe(true);
-      expect(t.table.getMaxForToDateInformate()).toBe('2024-03-06');
+      expect(t.table.getMaxForToDateInformate()).toBe('2024-03-05');
       expect(dateActions(t)).toEqual([]);
     });
 
-    it('"Save" reloads for the picked day and closes the picker; "Cancel" only logs', async () => {
+    it.each([
+      ['00:30', new Date(2024, 2, 6, 0, 30), '2024-03-05'],
+      ['06:59', new Date(2024, 2, 6, 6, 59, 59), '2024-03-05'],
+      ['07:00', new Date(2024, 2, 6, 7), '2024-03-06'],
+      ['07:01', new Date(2024, 2, 6, 7, 1), '2024-03-06'],
+      ['06:59 on the spring change day', new Date(2027, 2, 28, 6, 59), '2027-03-27'],
+      ['07:00 on the autumn change day', new Date(2027, 9, 31, 7), '2027-10-31'],
+    ])('opened at %s, the picker offers days up to %s', async (_m, now, latest) => {
+      const t = await createTable({ consumers: [consumer(1, 'A')] });
+      t.table.maxForToDate.set(now);
+      expect(t.table.getMaxForToDateInformate()).toBe(latest);
+    });
+
+    it('"Save" reloads for the picked day and closes the picker', async () => {
       const t = await createTable({
         consumers: [consumer(1, 'A')],
         nominations: [nominationRow(1, 'A', 1)],
@@ -179,11 +220,6 @@ describe('MobileTableComponent day tabs', () => {
       });
       tabs(t)[2].click();
       await t.settle();
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      t.table.onPickerCancel();
-      expect(log).toHaveBeenCalledWith('cancel');
-      log.mockRestore();
-      expect(t.table.datePickerOpen()).toBe(true);
       expect(dateActions(t)).toEqual([]);
 
       const picker = { value: '2024-02-14', confirm: vi.fn(async () => undefined) };
@@ -221,6 +257,37 @@ describe('MobileTableComponent day tabs', () => {
         [PanelActionType.FROM_DATE_APP, '2024-02-20'],
         [PanelActionType.TO_DATE_APP, '2024-02-20'],
       ]);
+    });
+
+    it('the picker\'s "Cancel" closes it and leaves the day and the tab as they were', async () => {
+      const t = await createTable({ consumers: [consumer(1, 'A')], fromDate: '2024-02-20' });
+      tabs(t)[1].click();
+      await t.settle();
+      t.dispatched.length = 0;
+      t.data.calls.length = 0;
+      tabs(t)[2].click();
+      await t.settle();
+      const cancel = Array.from(
+        document.querySelectorAll<HTMLElement>('ion-datetime ion-button'),
+      )[0];
+      cancel.click();
+      await t.settle();
+      expect(t.table.datePickerOpen()).toBe(false);
+      expect(activeTabText(t)).toEqual(['true Сlosed day']);
+      expect(dateActions(t)).toEqual([]);
+      expect(t.data.operations()).toEqual([]);
+      expect((tabs(t)[2].textContent ?? '').trim()).toBe('29/02/2024');
+    });
+
+    it('a tap beside the picker closes it as "Cancel" does', async () => {
+      const t = await createTable({ consumers: [consumer(1, 'A')] });
+      tabs(t)[2].click();
+      await t.settle();
+      t.table.onPickerDismissed();
+      await t.settle();
+      expect(t.table.datePickerOpen()).toBe(false);
+      expect(t.table.activeTab()).toBe('currentData');
+      expect(dateActions(t)).toEqual([]);
     });
 
     it('a day picked after another tab was chosen is not loaded', async () => {

@@ -66,6 +66,44 @@ describe('MobileTableComponent: the week-ago column', () => {
     expect(t.element.querySelector('app-modal-settings')).not.toBeNull();
   });
 
+  describe('for the gas day running', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const WEEK_AGO = [
+      hour('2024-02-27T07:00:00', 8, 0, 0),
+      hour('2024-02-27T08:00:00', 20, 0, 0),
+      hour('2024-02-27T09:00:00', 400, 0, 0),
+    ];
+    const TODAY = [
+      hour('2024-03-05T07:00:00', 10, 12, 2),
+      hour('2024-03-05T08:00:00', 30, 12, -18),
+      hour('2024-03-05T09:00:00', 0, 12, 0),
+    ];
+
+    // The total covers the hours with readings, as the fact total does; the column shows them all.
+    it.each([
+      ['at 09:30, two hours ended', new Date(2024, 2, 5, 9, 30), '2024-03-05', '28'],
+      ['at 07:59, none ended yet', new Date(2024, 2, 5, 7, 59), '2024-03-05', undefined],
+      ['the day after, at 06:59', new Date(2024, 2, 6, 6, 59), '2024-03-05', '428'],
+      ['a closed day', new Date(2024, 2, 6, 7, 1), '2024-03-05', '428'],
+    ])('%s: the week-ago total of %s is %s', async (_case, now, day, total) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+      const t = await createTable({
+        consumers: [consumer(7, 'LLC Gas Supply')],
+        currentId: '7',
+        hours: TODAY,
+        view: 'detail',
+        fromDate: day,
+      });
+      t.store.dispatch(ConsumersActions.LOAD_TABLE_CONSUMER_WEEK_AGO({ payload: WEEK_AGO }));
+      await t.settle();
+      expect(t.table.weekAgoTotal()).toBe(total);
+      expect(cells(t).map((row) => row[2])).toEqual(['8', '20', '400']);
+      expect(t.texts('.totals .total-number')[0]).toBe('40');
+    });
+  });
+
   it('is hidden and shown again by its box in the settings dialog of the detail view only', async () => {
     const t = await detail();
     await t.click('.settings');

@@ -167,29 +167,69 @@ describe('DateFormatAppService', () => {
     });
   });
 
-  describe('today and yesterday', () => {
+  describe('the gas day of a moment: current and closed day', () => {
     afterEach(() => {
       vi.useRealTimers();
     });
 
+    // The gas day turns at 07:00 local time: before it, the day running began the day before.
     it.each<[string, Date, string, string]>([
-      ['a leap year', local(2024, 3, 1, 12), '2024-02-29', '2024-03-01'],
-      ['no leap year', local(2023, 3, 1, 0, 30), '2023-02-28', '2023-03-01'],
-      ['new year', local(2025, 1, 1, 0, 0, 5), '2024-12-31', '2025-01-01'],
+      ['06:50 on 2 January', local(2027, 1, 2, 6, 50), '2026-12-31', '2027-01-01'],
+      ['00:30', local(2027, 6, 15, 0, 30), '2027-06-13', '2027-06-14'],
+      ['06:59', local(2027, 6, 15, 6, 59, 59, 999), '2027-06-13', '2027-06-14'],
+      ['07:00', local(2027, 6, 15, 7), '2027-06-14', '2027-06-15'],
+      ['07:01', local(2027, 6, 15, 7, 1), '2027-06-14', '2027-06-15'],
+      ['midnight', local(2027, 6, 15), '2027-06-13', '2027-06-14'],
+      ['23:59', local(2027, 6, 15, 23, 59, 59), '2027-06-14', '2027-06-15'],
+      ['00:30 on 1 January', local(2027, 1, 1, 0, 30), '2026-12-30', '2026-12-31'],
+      ['07:00 on 1 January', local(2027, 1, 1, 7), '2026-12-31', '2027-01-01'],
+      ['06:59 on 1 March of a leap year', local(2028, 3, 1, 6, 59), '2028-02-28', '2028-02-29'],
+      ['07:01 on 1 March of a leap year', local(2028, 3, 1, 7, 1), '2028-02-29', '2028-03-01'],
+      ['06:59 on 1 March of a common year', local(2027, 3, 1, 6, 59), '2027-02-27', '2027-02-28'],
+      // Kyiv moves its clocks at 03:00 on 28 March 2027 and at 04:00 on 31 October 2027.
+      ['00:30 on the spring change day', local(2027, 3, 28, 0, 30), '2027-03-26', '2027-03-27'],
+      ['06:59 on the spring change day', local(2027, 3, 28, 6, 59), '2027-03-26', '2027-03-27'],
+      ['07:00 on the spring change day', local(2027, 3, 28, 7), '2027-03-27', '2027-03-28'],
+      ['07:01 on the spring change day', local(2027, 3, 28, 7, 1), '2027-03-27', '2027-03-28'],
+      ['06:59 after the spring change day', local(2027, 3, 29, 6, 59), '2027-03-27', '2027-03-28'],
+      ['00:30 on the autumn change day', local(2027, 10, 31, 0, 30), '2027-10-29', '2027-10-30'],
+      ['03:30 on the autumn change day', local(2027, 10, 31, 3, 30), '2027-10-29', '2027-10-30'],
+      ['06:59 on the autumn change day', local(2027, 10, 31, 6, 59), '2027-10-29', '2027-10-30'],
+      ['07:00 on the autumn change day', local(2027, 10, 31, 7), '2027-10-30', '2027-10-31'],
+      ['07:01 on the autumn change day', local(2027, 10, 31, 7, 1), '2027-10-30', '2027-10-31'],
+      ['06:59 after the autumn change day', local(2027, 11, 1, 6, 59), '2027-10-30', '2027-10-31'],
       ['the last half hour of a year', local(2024, 12, 31, 23, 30), '2024-12-30', '2024-12-31'],
-      ['after the Kyiv spring change', local(2024, 4, 1, 0, 30), '2024-03-31', '2024-04-01'],
-      ['the Kyiv spring change', local(2024, 3, 31, 23, 59, 59), '2024-03-30', '2024-03-31'],
-      ['after the Kyiv autumn change', local(2024, 10, 28, 0, 10), '2024-10-27', '2024-10-28'],
-      ['after the Auckland spring change', local(2024, 9, 30, 0, 30), '2024-09-29', '2024-09-30'],
-      ['after the Auckland autumn change', local(2024, 4, 8, 0, 30), '2024-04-07', '2024-04-08'],
-      ['after the São Paulo spring change', local(2018, 11, 5, 0, 30), '2018-11-04', '2018-11-05'],
-      ['after the São Paulo autumn change', local(2019, 2, 17, 0, 30), '2019-02-16', '2019-02-17'],
+      ['after the Auckland spring change', local(2024, 9, 30, 7, 30), '2024-09-29', '2024-09-30'],
+      ['after the São Paulo spring change', local(2018, 11, 5, 0, 30), '2018-11-03', '2018-11-04'],
       ['São Paulo autumn eve', local(2019, 2, 16, 23, 30), '2019-02-15', '2019-02-16'],
-    ])('%s: yesterday %s, today %s', (_case, now, yesterday, today) => {
-      vi.useFakeTimers();
+    ])('%s: closed day %s, current day %s', (_case, now, closed, current) => {
+      expect(service.gasDayOf(now)).toBe(current);
+      expect(service.currentDay(now)).toBe(current);
+      expect(service.pustDay(now)).toBe(closed);
+      vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(now);
-      expect(service.pustDay()).toBe(yesterday);
-      expect(service.currentDay()).toBe(today);
+      expect(service.currentDay()).toBe(current);
+      expect(service.pustDay()).toBe(closed);
+    });
+
+    it.each(['2027-01-02', '2027-03-28', '2027-10-31', '2024-12-19'])(
+      'takes a stored day %s as the gas day it names',
+      (day) => {
+        expect(service.gasDayOf(day)).toBe(day);
+      },
+    );
+
+    it('reads a stored date and time by its clock', () => {
+      expect(service.gasDayOf('2027-01-02T06:50:00')).toBe('2027-01-01');
+      expect(service.gasDayOf('2027-01-02T07:00:00')).toBe('2027-01-02');
+    });
+
+    it('the current gas day holds the moment within its bounds', () => {
+      for (const now of [local(2027, 3, 28, 6, 59), local(2027, 10, 31, 7), local(2027, 1, 2)]) {
+        const day = service.currentDay(now);
+        expect(service.startGasDayli(day).getTime()).toBeLessThanOrEqual(now.getTime());
+        expect(service.finishGasDayli(day).getTime()).toBeGreaterThan(now.getTime());
+      }
     });
   });
 

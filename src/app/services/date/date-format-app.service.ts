@@ -2,6 +2,9 @@ import { Injectable } from '@angular/core';
 
 import { PeriodDate } from '../../core/models/period-date';
 
+/** The local hour at which a gas day begins; it ends at the same hour of the next calendar day. */
+export const GAS_DAY_START_HOUR = 7;
+
 const DATE_ONLY = /^(\d+)-(\d{1,2})-(\d{1,2})$/;
 const LOCAL_OR_ISO_DATE_TIME =
   /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/;
@@ -106,7 +109,7 @@ export class DateFormatAppService {
   /** 07:00:00 of the same calendar day; the milliseconds stay as they were. */
   startGasDayli(value: PeriodDate): Date {
     const start = new Date(periodDateToMoment(value).getTime());
-    start.setHours(7, 0, 0);
+    start.setHours(GAS_DAY_START_HOUR, 0, 0);
     return start;
   }
 
@@ -115,7 +118,7 @@ export class DateFormatAppService {
     const start = this.startGasDayli(value);
     const finish = new Date(start.getTime());
     finish.setFullYear(start.getFullYear(), start.getMonth(), start.getDate() + 1);
-    finish.setHours(7, 0, 0, start.getMilliseconds());
+    finish.setHours(GAS_DAY_START_HOUR, 0, 0, start.getMilliseconds());
     return finish;
   }
 
@@ -126,16 +129,28 @@ export class DateFormatAppService {
     return requestDate(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
   }
 
-  /** The request date of yesterday: today's local date minus one calendar day. */
-  pustDay(): string {
-    const today = new Date();
-    const yesterday = calendarDay(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-    return requestDate(yesterday.getUTCFullYear(), yesterday.getUTCMonth(), yesterday.getUTCDate());
+  /**
+   * The request date of the gas day that holds the moment: its calendar day, or the day before
+   * while the clock is before 07:00. A date-only text is a gas day already and stays as it is.
+   */
+  gasDayOf(value: PeriodDate): string {
+    if (typeof value === 'string' && DATE_ONLY.test(value)) {
+      return this.getDateFormatApp(value);
+    }
+    const moment = periodDateToMoment(value);
+    return moment.getHours() < GAS_DAY_START_HOUR
+      ? this.daysBefore(moment, 1)
+      : this.getDateFormatApp(moment);
   }
 
-  /** The request date of today. */
-  currentDay(): string {
-    return this.getDateFormatApp(new Date());
+  /** The request date of the closed gas day: the one before the gas day running now. */
+  pustDay(now: Date = new Date()): string {
+    return this.daysBefore(this.currentDay(now), 1);
+  }
+
+  /** The request date of the gas day running now. */
+  currentDay(now: Date = new Date()): string {
+    return this.gasDayOf(now);
   }
 }
 

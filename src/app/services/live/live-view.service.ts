@@ -194,12 +194,12 @@ export class LiveViewService {
     }
   }
 
-  /** The summary always shows the current day; a table view when its period is today. */
+  /** The summary always shows the current day; a table view when its period is the gas day running. */
   private showsCurrentDay(view: LiveView, panel: PanelPagesState): boolean {
     if (view === 'total') {
       return true;
     }
-    const today = this.dates.getDateFormatApp(new Date(this.clock.now()));
+    const today = this.dates.currentDay(new Date(this.clock.now()));
     const from = tryPeriodDateToMoment(panel.fromDate);
     const to = tryPeriodDateToMoment(panel.toDate);
     return (

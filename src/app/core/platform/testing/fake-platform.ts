@@ -1,8 +1,9 @@
 import { EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
 
-import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, distinctUntilChanged } from 'rxjs';
 
 import { AppForegroundService } from '../app-foreground.service';
+import { BackNavigationService } from '../back-navigation.service';
 import {
   BiometricPrompt,
   BiometricRefusal,
@@ -50,6 +51,10 @@ export class FakeShell {
   readonly online = new BehaviorSubject(true);
   /** The app in the foreground; `next` a value to switch it. */
   readonly foreground = new BehaviorSubject(true);
+  /** `next` to press Back. */
+  readonly back = new Subject<void>();
+  /** Whether a screen holds a step back of its own, as it last said. */
+  backStepHeld = false;
 
   fireReady(): void {
     this.resolveReady();
@@ -158,6 +163,18 @@ class FakeAppForeground extends AppForegroundService {
 }
 
 @Injectable()
+class FakeBackNavigation extends BackNavigationService {
+  private readonly shell = inject(FakeShell);
+  readonly back$: Observable<void> = this.shell.back.asObservable();
+  holdStep(held: boolean): void {
+    this.shell.backStepHeld = held;
+  }
+  async exitApp(): Promise<void> {
+    this.shell.calls.push('app.exit');
+  }
+}
+
+@Injectable()
 class FakeFileStorage extends FileStorageService {
   private readonly shell = inject(FakeShell);
   async writeCacheFile(name: string, text: string, mimeType: string): Promise<string> {
@@ -190,6 +207,7 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: BiometricService, useClass: FakeBiometric },
     { provide: NetworkStatusService, useClass: FakeNetworkStatus },
     { provide: AppForegroundService, useClass: FakeAppForeground },
+    { provide: BackNavigationService, useClass: FakeBackNavigation },
     { provide: FileStorageService, useClass: FakeFileStorage },
     { provide: ShareSheetService, useClass: FakeShareSheet },
   ]);

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   input,
+  ViewEncapsulation,
   output,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,17 +23,23 @@ export interface PickedDay {
   value?: string | string[] | null;
 }
 
+/** Ionic's picker as a closing uses it: its wheels go back to a given day. */
+interface ResettableDay {
+  reset(value?: string): Promise<void>;
+}
+
 /**
  * The calendar tab's date picker: a dialog with day, month and year wheels and the fixed "Cancel"
- * and "Save" buttons. Only the calendar needs Ionic's picker and dialog, so the table takes this
- * element in a chunk of its own, once the calendar is first opened (or the page is idle).
+ * (closes it, the day stays) and "Save" buttons. Only the calendar needs Ionic's picker and
+ * dialog, so the table takes this element in a chunk of its own, once the calendar is first opened
+ * (or the page is idle).
  */
 @Component({
   selector: 'app-date-picker',
   imports: [IonButtons, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-modal class="date-picker" [isOpen]="isOpen()" (didDismiss)="dismissed.emit()">
+    <ion-modal class="date-picker" [isOpen]="isOpen()" (didDismiss)="closed(picker)">
       <ion-datetime
         #picker
         presentation="date"
@@ -42,13 +49,14 @@ export interface PickedDay {
         [value]="value()"
       >
         <ion-buttons slot="buttons">
-          <ion-button class="picker-button" lang="en" (click)="cancelled.emit()">Cancel</ion-button>
+          <ion-button class="picker-button" lang="en" (click)="cancel(picker)">Cancel</ion-button>
           <ion-button class="picker-button" lang="en" (click)="saved.emit(picker)">Save</ion-button>
         </ion-buttons>
       </ion-datetime>
     </ion-modal>
   `,
   styleUrl: './date-picker.component.scss',
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatePickerComponent {
@@ -62,4 +70,15 @@ export class DatePickerComponent {
   readonly saved = output<PickedDay>();
   readonly cancelled = output<void>();
   readonly dismissed = output<void>();
+
+  protected cancel(picker: ResettableDay): void {
+    void picker.reset(this.value());
+    this.cancelled.emit();
+  }
+
+  /** The wheels return to the day shown, so that the next opening does not offer a turned one. */
+  protected closed(picker: ResettableDay): void {
+    void picker.reset(this.value());
+    this.dismissed.emit();
+  }
 }

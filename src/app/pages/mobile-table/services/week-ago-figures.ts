@@ -32,6 +32,17 @@ export function weekAgoFacts(
   });
 }
 
+const HOUR_MS = 3_600_000;
+
+/**
+ * How many hours of a gas day that began at `start` have ended at `now`: the hours with readings.
+ * Real hours, so a day with a change of the clocks counts its 23 or 25 hours as they pass.
+ */
+export function hoursEnded(start: Date, now: Date, hoursInDay: number): number {
+  const ended = Math.floor((now.getTime() - start.getTime()) / HOUR_MS);
+  return Math.min(Math.max(ended, 0), hoursInDay);
+}
+
 /**
  * The total of the week-ago figures shown, rounded to a whole number like the table's other
  * totals; undefined while none is there.
