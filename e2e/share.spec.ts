@@ -23,6 +23,7 @@ import {
   totals,
   totalFigure,
 } from './support/app';
+import { localMoment, suiteClock } from './support/clock';
 import { expect, test } from './support/fixtures';
 
 /** Reads an RFC 4180 document back into its lines of fields. */
@@ -175,9 +176,12 @@ test.describe('sharing and comparing', () => {
       .toEqual(
         shownBeside.slice(0, shown).map((fact) => (fact === undefined ? '' : tableFigure(fact))),
       );
+    // For the gas day running, the week-ago total covers the hours that have ended, as the facts do.
+    const gasDayStart = localMoment(`${requestDate()}T07:00`);
+    const ended = Math.min(Math.floor((suiteClock.now() - gasDayStart) / 3_600_000), today.length);
     await expect
       .poll(async () => (await totals(page))[1])
-      .toBe(totalFigure(shownBeside.filter((f): f is number => f !== undefined)));
+      .toBe(totalFigure(shownBeside.slice(0, ended).filter((f): f is number => f !== undefined)));
 
     // The same figures, in full, in the view's CSV.
     const { name, lines } = await shareCsv(page);
