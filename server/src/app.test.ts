@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { CONTENT_SECURITY_POLICY, startServer } from './app';
 import { DATABASE_FILE, openDatabase, schemaVersion } from './db/database';
+import { MIGRATIONS } from './db/migrations';
 import { parseFaults, FaultSpecError } from './faults';
 import { precompressApp } from './precompress';
 import { SECRET, tempDir, testApp, TODAY, type TestApp } from './testing/harness';
@@ -220,13 +221,41 @@ describe('database', () => {
     const dir = tempDir();
     try {
       const db = openDatabase(dir.path);
-      expect(schemaVersion(db)).toBe(1);
+      expect(schemaVersion(db)).toBe(MIGRATIONS.length);
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
       db.close();
       const raw = new Database(join(dir.path, DATABASE_FILE));
       raw.prepare("INSERT INTO schema_migrations VALUES (99, 'future', 'now')").run();
       raw.close();
       expect(() => openDatabase(dir.path)).toThrow(/schema version 99/);
+    } finally {
+      dir.remove();
+    }
+  });
+});
+
+describe('the upgrade to token families', () => {
+  it('ends the sessions of before: their refresh tokens are gone, logins work', async () => {
+    const dir = tempDir();
+    try {
+      const old = openDatabase(dir.path, MIGRATIONS.slice(0, 1));
+      old
+        .prepare(
+          "INSERT INTO accounts (id, login, password_hash, role, created_at) VALUES (7, 'x', 'h', 'staff', 'now')",
+        )
+        .run();
+      old.prepare("INSERT INTO refresh_tokens VALUES ('old-jti', 7, 9999999999, NULL)").run();
+      old.close();
+      const t = await testApp({ dataDir: dir.path });
+      try {
+        expect(t.ctx.db.prepare('SELECT COUNT(*) AS n FROM refresh_tokens').get()).toEqual({
+          n: 0,
+        });
+        await expect(t.login()).resolves.toHaveProperty('refresh');
+      } finally {
+        await t.app.close();
+      }
     } finally {
       dir.remove();
     }

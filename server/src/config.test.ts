@@ -45,6 +45,7 @@ describe('configFromEnv', () => {
       demoConsumers: 60,
       accessTtl: 900,
       refreshTtl: 43200,
+      sessionTtl: 43200,
       tokenSecret: null,
       faults: '',
     });
@@ -63,6 +64,7 @@ describe('configFromEnv', () => {
           TOKEN_SECRET: 'x'.repeat(40),
           ACCESS_TTL: '5m',
           REFRESH_TTL: '2h',
+          SESSION_TTL: '8h',
           FAULTS: 'GET /api/v1/clients=500',
           ANALYTICS_PASSWORD: 'secret-analytics',
           LOG_REQUESTS: 'off',
@@ -80,6 +82,7 @@ describe('configFromEnv', () => {
       tokenSecret: 'x'.repeat(40),
       accessTtl: 300,
       refreshTtl: 7200,
+      sessionTtl: 28800,
       faults: 'GET /api/v1/clients=500',
       analyticsPassword: 'secret-analytics',
       log: false,
@@ -93,6 +96,7 @@ describe('configFromEnv', () => {
     [{ DEMO_CONSUMERS: '20001' }],
     [{ DEMO_PASSWORD: '' }],
     [{ ACCESS_TTL: 'forever' }],
+    [{ SESSION_TTL: '0' }],
   ])('refuses %j', (env) => {
     expect(() => configFromEnv(env, '/repo')).toThrow(ConfigError);
   });
