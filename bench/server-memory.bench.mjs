@@ -2,7 +2,7 @@
 // 5,000 consumers: once uncompressed (the floor) and once with `Accept-Encoding: br`. Each kind gets
 // a fresh stand-in in a process of its own, so that its peak (the kernel's high-water mark,
 // VmHWM) is that kind's alone. Goals: the compressed load's peak under 400 MB resident, and its rate
-// at least half the uncompressed rate.
+// at least 0.8 of the uncompressed rate.
 //
 //   node bench/server-memory.bench.mjs [--consumers 5000] [--seconds 5] [--connections 50]
 //                                      [--server DIR]   (another copy of server/, to compare)
@@ -23,7 +23,7 @@ const SECONDS = Number(option('seconds', 5));
 const CONNECTIONS = Number(option('connections', 50));
 const SERVER_DIR = resolve(option('server', join(ROOT, 'server')));
 const PEAK_LIMIT_MB = 400;
-const RATE_GOAL = 0.5;
+const RATE_GOAL = 0.8;
 const MB = 1024 * 1024;
 
 /** VmRSS and VmHWM of a process, in bytes. */

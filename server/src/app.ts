@@ -1,4 +1,3 @@
-import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -9,12 +8,12 @@ import Fastify, {
 import type { Http2SecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { relative, resolve, sep } from 'node:path';
-import { constants as zlib } from 'node:zlib';
 import { cacheControlFor } from './cache-policy';
 import { resolveConfig, type ServerOptions } from './config';
 import { createContext, seedAccounts, type AppContext, type SeedReport } from './context';
 import { registerCors } from './cors';
 import { HttpError } from './errors';
+import { registerCompression } from './http/compression';
 import { answerClientError, answerOversizedBody } from './http/request-limits';
 import { requestPath } from './request-path';
 import { authenticate, authRoutes } from './routes/auth';
@@ -24,15 +23,7 @@ import { planRoutes } from './routes/plans';
 import { reportRoutes } from './routes/reports';
 
 export const BODY_LIMIT = 1024 * 1024;
-
-/** Replies compressed as browsers ask, brotli first; quality 4 keeps the large lists quick. */
-export const COMPRESSION = {
-  global: true,
-  threshold: 1024,
-  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
-  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
-  zlibOptions: { level: 6 },
-};
+export { registerCompression } from './http/compression';
 
 /** Ionic sets styles at run time, hence 'unsafe-inline' for styles; scripts come only from the app. */
 export const CONTENT_SECURITY_POLICY = [
@@ -138,7 +129,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     });
   }
 
-  await app.register(compress, COMPRESSION);
+  const compression = await registerCompression(app);
 
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
@@ -173,6 +164,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   });
 
   await app.register(async (scope) => {
+    scope.addHook('preHandler', compression.gate);
     scope.addHook('onSend', async (_request, reply, payload) => {
       reply.header('cache-control', 'no-store');
       return payload;
