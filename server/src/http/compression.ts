@@ -4,8 +4,13 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const THRESHOLD = 1024;
-/** Quality 4 keeps the large lists quick; the app's files come prebuilt at the best quality. */
-const BROTLI_QUALITY = 4;
+/**
+ * Quality 3 for replies made per request: at 4 a list of 5,000 consumers took longer to compress
+ * than to make, and the compressed rate fell below the plain one; 3 costs about a tenth more bytes.
+ */
+const BROTLI_QUALITY = 3;
+/** Files without a prebuilt copy (the app's own come prebuilt at the best quality). */
+const STREAM_BROTLI_QUALITY = 4;
 const GZIP_LEVEL = 6;
 const MAX_CHUNK = 1024 * 1024;
 
@@ -14,7 +19,7 @@ const MAX_CHUNK = 1024 * 1024;
  * once; the others wait before their reply is made. Fifty lists of 5,000 consumers in the making,
  * each with its brotli encoder, took the process past a gigabyte. One thread makes the replies:
  * with two, one is compressed while the next is made, and the rate is that of plain replies
- * (bench/server-memory.bench.mjs); each more costs some 40 MB under load and adds no speed.
+ * (bench/server-memory.bench.mjs); each more costs some 40 MB under load.
  */
 export const COMPRESSION_SLOTS = 2;
 
@@ -23,7 +28,7 @@ const STREAM_COMPRESSION = {
   global: true,
   threshold: THRESHOLD,
   encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
-  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: STREAM_BROTLI_QUALITY } },
   zlibOptions: { level: GZIP_LEVEL },
 };
 
