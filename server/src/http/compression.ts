@@ -107,7 +107,7 @@ function releaseSlot(request: FastifyRequest): void {
 }
 
 export interface Compression {
-  /** A `preHandler` hook for the routes whose replies are made per request (the services). */
+  /** A `preHandler` hook for the routes whose replies are made per request (the services' reads). */
   gate(request: FastifyRequest, reply: FastifyReply): Promise<void>;
 }
 
@@ -125,8 +125,9 @@ export async function registerCompression(
   });
   await app.register(compress, STREAM_COMPRESSION);
   return {
+    // Reads only: a login would hold its slot while its password is checked.
     async gate(request, reply) {
-      if (chooseEncoding(request.headers['accept-encoding']) !== null) {
+      if (request.method === 'GET' && chooseEncoding(request.headers['accept-encoding']) !== null) {
         await holdSlot(slots, request, reply);
       }
     },
