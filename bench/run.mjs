@@ -36,6 +36,9 @@ const NAMED = [
   'search-keystroke-script-5000',
   'heap-growth-5000-20000',
   'server-clients-br',
+  'server-clients-br-50-peak-rss',
+  'server-clients-br-50-rate',
+  'server-nomination-write-full',
 ];
 
 function scripts(filters) {

@@ -6,7 +6,6 @@
 // route's rate or more.
 //
 //   node bench/server-clients.bench.mjs [--consumers 5000] [--seconds 3] [--rounds 3] [--connections 8]
-import compress from '@fastify/compress';
 import Fastify from 'fastify';
 import { register } from 'tsx/esm/api';
 import { Worker } from 'node:worker_threads';
@@ -27,7 +26,7 @@ const GOAL = 0.5;
 const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 
 register();
-const { COMPRESSION, startServer } = await import('../server/src/app.ts');
+const { registerCompression, startServer } = await import('../server/src/app.ts');
 
 const server = await startServer({
   port: 0,
@@ -47,7 +46,7 @@ const headers = { authorization: `Bearer ${access}` };
 const sample = await (await fetch(server.url + path, { headers })).json();
 
 const bare = Fastify({ logger: false });
-await bare.register(compress, COMPRESSION);
+await registerCompression(bare);
 bare.get('/api/v1/clients', async () => sample);
 await bare.listen({ port: 0, host: '127.0.0.1' });
 const bareUrl = `http://127.0.0.1:${bare.server.address().port}`;

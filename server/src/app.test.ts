@@ -1,15 +1,18 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { CONTENT_SECURITY_POLICY, startServer } from './app';
 import { DATABASE_FILE, openDatabase, schemaVersion } from './db/database';
+import { MIGRATIONS } from './db/migrations';
 import { parseFaults, FaultSpecError } from './faults';
 import { precompressApp } from './precompress';
 import { SECRET, tempDir, testApp, TODAY, type TestApp } from './testing/harness';
 
 const CLIENTS = `/api/v1/clients?from=${TODAY}&to=${TODAY}&operator=-1`;
 const SCRIPT = 'main-ABCD1234.js';
+/** The chunk optimiser names its chunks by base64url hashes: both cases, "_" and "-". */
+const MIXED_CASE_CHUNK = 'chunk-DTq8_O-s.js';
 
 function expectSecurityHeaders(headers: Record<string, unknown>): void {
   expect(headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
@@ -26,6 +29,11 @@ describe('the served app', () => {
     writeFileSync(join(www.path, SCRIPT), script);
     mkdirSync(join(www.path, 'assets', 'i18n'), { recursive: true });
     writeFileSync(join(www.path, 'assets', 'i18n', 'en.json'), JSON.stringify({ total: 'Total' }));
+    writeFileSync(join(www.path, 'assets', 'notes.txt'), script);
+    writeFileSync(join(www.path, MIXED_CASE_CHUNK), script);
+    // Copies of the two hashed files, each in brotli and gzip; a second run finds them fresh.
+    expect(precompressApp(www.path)).toBe(4);
+    expect(precompressApp(www.path)).toBe(0);
     t = await testApp({ wwwDir: www.path });
   });
   afterAll(async () => {
@@ -65,20 +73,29 @@ describe('the served app', () => {
   it.each([
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
-  ])('compresses with %s when the browser accepts it', async (encoding, decode) => {
-    const res = await t.send({ url: `/${SCRIPT}`, headers: { 'accept-encoding': encoding } });
-    expect(res.headers['content-encoding']).toBe(encoding);
-    expect(decode(res.rawPayload).toString()).toBe(script);
-  });
+  ])(
+    'compresses a file without a copy with %s when the browser accepts it',
+    async (encoding, decode) => {
+      const res = await t.send({
+        url: '/assets/notes.txt',
+        headers: { 'accept-encoding': encoding },
+      });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(decode(res.rawPayload).toString()).toBe(script);
+    },
+  );
 
-  it('serves the pre-compressed copy of a hashed file when there is one', async () => {
-    expect(precompressApp(www.path)).toBe(2);
-    expect(precompressApp(www.path)).toBe(0);
-    const res = await t.send({ url: `/${SCRIPT}`, headers: { 'accept-encoding': 'br' } });
-    expect(res.headers['content-encoding']).toBe('br');
-    expect(res.headers['content-type']).toMatch(/javascript/);
-    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(script);
-  });
+  it.each([SCRIPT, MIXED_CASE_CHUNK])(
+    'serves %s from its pre-compressed brotli copy',
+    async (name) => {
+      const res = await t.send({ url: `/${name}`, headers: { 'accept-encoding': 'br' } });
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(brotliDecompressSync(res.rawPayload).toString()).toBe(script);
+      // The copy itself, made at the best quality, not one compressed on the fly.
+      expect(res.rawPayload.equals(readFileSync(join(www.path, `${name}.br`)))).toBe(true);
+    },
+  );
 
   it('answers a missing file with 404 and keeps files outside the folder out of reach', async () => {
     expect((await t.send({ url: '/nothing.js' })).statusCode).toBe(404);
@@ -101,6 +118,26 @@ describe('service replies', () => {
     expect(res.headers['cache-control']).toBe('no-store');
     const refused = await t.send({ url: CLIENTS });
     expect(refused.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each([
+    ['DELETE', CLIENTS, 'GET, HEAD'],
+    ['POST', '/api/v1/clients', 'GET, HEAD'],
+    ['DELETE', '/api/v1/forecast', 'GET, HEAD, PUT'],
+    ['GET', '/auth/login', 'POST'],
+    ['PUT', '/auth/refreshToken', 'GET, HEAD'],
+  ])(
+    'answer %s %s, a known path with another method, with 405 and Allow',
+    async (method, url, allow) => {
+      const res = await t.send({ method: method as 'GET', url });
+      expect(res.statusCode).toBe(405);
+      expect(res.headers['allow']).toBe(allow);
+      expect(res.json()).toEqual({ message: expect.any(String) });
+    },
+  );
+
+  it('send no Strict-Transport-Security over plain HTTP', async () => {
+    expect((await t.send({ url: CLIENTS })).headers['strict-transport-security']).toBeUndefined();
   });
 
   it.each(['/api/v1/unknown', '/api/v2/clients', '/auth/logout', '/index.html'])(
@@ -220,13 +257,41 @@ describe('database', () => {
     const dir = tempDir();
     try {
       const db = openDatabase(dir.path);
-      expect(schemaVersion(db)).toBe(1);
+      expect(schemaVersion(db)).toBe(MIGRATIONS.length);
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
       db.close();
       const raw = new Database(join(dir.path, DATABASE_FILE));
       raw.prepare("INSERT INTO schema_migrations VALUES (99, 'future', 'now')").run();
       raw.close();
       expect(() => openDatabase(dir.path)).toThrow(/schema version 99/);
+    } finally {
+      dir.remove();
+    }
+  });
+});
+
+describe('the upgrade to token families', () => {
+  it('ends the sessions of before: their refresh tokens are gone, logins work', async () => {
+    const dir = tempDir();
+    try {
+      const old = openDatabase(dir.path, MIGRATIONS.slice(0, 1));
+      old
+        .prepare(
+          "INSERT INTO accounts (id, login, password_hash, role, created_at) VALUES (7, 'x', 'h', 'staff', 'now')",
+        )
+        .run();
+      old.prepare("INSERT INTO refresh_tokens VALUES ('old-jti', 7, 9999999999, NULL)").run();
+      old.close();
+      const t = await testApp({ dataDir: dir.path });
+      try {
+        expect(t.ctx.db.prepare('SELECT COUNT(*) AS n FROM refresh_tokens').get()).toEqual({
+          n: 0,
+        });
+        await expect(t.login()).resolves.toHaveProperty('refresh');
+      } finally {
+        await t.app.close();
+      }
     } finally {
       dir.remove();
     }

@@ -1,4 +1,3 @@
-import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -9,12 +8,12 @@ import Fastify, {
 import type { Http2SecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { relative, resolve, sep } from 'node:path';
-import { constants as zlib } from 'node:zlib';
 import { cacheControlFor } from './cache-policy';
 import { resolveConfig, type ServerOptions } from './config';
 import { createContext, seedAccounts, type AppContext, type SeedReport } from './context';
 import { registerCors } from './cors';
 import { HttpError } from './errors';
+import { registerCompression } from './http/compression';
 import { answerClientError, answerOversizedBody } from './http/request-limits';
 import { requestPath } from './request-path';
 import { authenticate, authRoutes } from './routes/auth';
@@ -24,15 +23,7 @@ import { planRoutes } from './routes/plans';
 import { reportRoutes } from './routes/reports';
 
 export const BODY_LIMIT = 1024 * 1024;
-
-/** Replies compressed as browsers ask, brotli first; quality 4 keeps the large lists quick. */
-export const COMPRESSION = {
-  global: true,
-  threshold: 1024,
-  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
-  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
-  zlibOptions: { level: 6 },
-};
+export { registerCompression } from './http/compression';
 
 /** Ionic sets styles at run time, hence 'unsafe-inline' for styles; scripts come only from the app. */
 export const CONTENT_SECURITY_POLICY = [
@@ -56,6 +47,9 @@ const SECURITY_HEADERS = {
   'x-frame-options': 'DENY',
 };
 
+/** Over HTTPS only: browsers then refuse plain http to this host for a year. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
+
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
@@ -65,6 +59,10 @@ export interface BuiltApp {
 function logSink(log: boolean | ((line: string) => void)): ((line: string) => void) | null {
   if (typeof log === 'function') return log;
   return log ? (line) => process.stdout.write(`${line}\n`) : null;
+}
+
+function isServicePath(path: string): boolean {
+  return path.startsWith('/api/') || path.startsWith('/auth/');
 }
 
 /** Printable path of a request for the log: no query (it is not needed) and no control characters. */
@@ -78,11 +76,14 @@ function loggedPath(url: string): string {
 export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   const config = resolveConfig(options);
   const ctx = createContext(config);
+  const securityHeaders = config.tls
+    ? { ...SECURITY_HEADERS, 'strict-transport-security': STRICT_TRANSPORT_SECURITY }
+    : SECURITY_HEADERS;
   const serverOptions: FastifyServerOptions = {
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
-    clientErrorHandler: answerClientError(SECURITY_HEADERS),
+    clientErrorHandler: answerClientError(securityHeaders),
     ajv: { customOptions: { coerceTypes: false, verbose: true, removeAdditional: false } },
     schemaErrorFormatter(errors, dataVar) {
       const e = errors[0];
@@ -126,7 +127,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
 
   const sink = logSink(config.log);
   app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(SECURITY_HEADERS);
+    reply.headers(securityHeaders);
   });
   registerCors(app, config.corsOrigins);
   app.addHook('onRequest', ctx.faults.hook);
@@ -138,7 +139,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     });
   }
 
-  await app.register(compress, COMPRESSION);
+  const compression = await registerCompression(app);
 
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
@@ -164,15 +165,30 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     return reply.code(500).send({ message: 'internal.error' });
   });
 
+  // The services' paths with their methods, for the 405 of a known path asked with another.
+  const serviceMethods = new Map<string, Set<string>>();
+  app.addHook('onRoute', (route) => {
+    if (!isServicePath(route.url)) return;
+    const methods = serviceMethods.get(route.url) ?? new Set<string>();
+    for (const method of [route.method].flat()) methods.add(method);
+    serviceMethods.set(route.url, methods);
+  });
+
   app.setNotFoundHandler((request, reply) => {
     const path = loggedPath(request.url);
-    const service = path.startsWith('/api/') || path.startsWith('/auth/');
+    const service = isServicePath(path);
+    const allowed = service ? serviceMethods.get(requestPath(request.url)) : undefined;
+    if (allowed) {
+      reply.header('allow', [...allowed].sort().join(', '));
+      return reply.code(405).send({ message: `method ${request.method} not allowed for ${path}` });
+    }
     return reply.code(404).send({
       message: service ? `no endpoint ${request.method} ${path}` : `${path} not found`,
     });
   });
 
   await app.register(async (scope) => {
+    scope.addHook('preHandler', compression.gate);
     scope.addHook('onSend', async (_request, reply, payload) => {
       reply.header('cache-control', 'no-store');
       return payload;

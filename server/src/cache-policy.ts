@@ -6,6 +6,12 @@
  * assets/, names without hashes) can change under the same name and are checked every time.
  */
 const BUNDLE = /^(?:media\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** A file name the build gave a content hash, in either alphabet. */
+export function isHashedName(name: string): boolean {
+  return HASHED_NAME.test(name);
+}
 
 /** `Cache-Control` of a file of the app, by its path within the app's folder ("/" separators). */
 export function cacheControlFor(relativePath: string): string {

@@ -51,6 +51,7 @@ describe('configFromEnv', () => {
       demoConsumers: 60,
       accessTtl: 900,
       refreshTtl: 43200,
+      sessionTtl: 43200,
       tokenSecret: null,
       faults: '',
     });
@@ -69,6 +70,7 @@ describe('configFromEnv', () => {
           TOKEN_SECRET: 'x'.repeat(40),
           ACCESS_TTL: '5m',
           REFRESH_TTL: '2h',
+          SESSION_TTL: '8h',
           FAULTS: 'GET /api/v1/clients=500',
           ANALYTICS_PASSWORD: 'secret-analytics',
           LOG_REQUESTS: 'off',
@@ -86,6 +88,7 @@ describe('configFromEnv', () => {
       tokenSecret: 'x'.repeat(40),
       accessTtl: 300,
       refreshTtl: 7200,
+      sessionTtl: 28800,
       faults: 'GET /api/v1/clients=500',
       analyticsPassword: 'secret-analytics',
       log: false,
@@ -99,6 +102,7 @@ describe('configFromEnv', () => {
     [{ DEMO_CONSUMERS: '20001' }],
     [{ DEMO_PASSWORD: '' }],
     [{ ACCESS_TTL: 'forever' }],
+    [{ SESSION_TTL: '0' }],
   ])('refuses %j', (env) => {
     expect(() => configFromEnv(env, '/repo')).toThrow(ConfigError);
   });

@@ -25,6 +25,8 @@ export interface ServerConfig {
   /** Lifetimes in seconds. */
   accessTtl: number;
   refreshTtl: number;
+  /** Longest a login's session lasts, however often it is refreshed (seconds). */
+  sessionTtl: number;
   faults: string;
   loginLimits: LoginLimits;
   /** Request log: on (stdout), off, or a sink for the lines. */
@@ -55,6 +57,7 @@ export const DEFAULTS = {
   demoSeed: 'kaviro-vavudo',
   accessTtl: 15 * 60,
   refreshTtl: 12 * 60 * 60,
+  sessionTtl: 12 * 60 * 60,
   dataDir: './.data',
   wwwDir: './www',
 } as const;
@@ -171,6 +174,8 @@ export function configFromEnv(
   if (accessTtl !== undefined) options.accessTtl = parseDuration(accessTtl, 'ACCESS_TTL');
   const refreshTtl = get('REFRESH_TTL');
   if (refreshTtl !== undefined) options.refreshTtl = parseDuration(refreshTtl, 'REFRESH_TTL');
+  const sessionTtl = get('SESSION_TTL');
+  if (sessionTtl !== undefined) options.sessionTtl = parseDuration(sessionTtl, 'SESSION_TTL');
   options.faults = get('FAULTS') ?? '';
   const log = get('LOG_REQUESTS');
   if (log !== undefined) options.log = !/^(0|false|off|no)$/i.test(log);
@@ -225,6 +230,7 @@ export function resolveConfig(options: ServerOptions = {}): ServerConfig {
     tokenSecret: options.tokenSecret ?? null,
     accessTtl: options.accessTtl ?? DEFAULTS.accessTtl,
     refreshTtl: options.refreshTtl ?? DEFAULTS.refreshTtl,
+    sessionTtl: options.sessionTtl ?? DEFAULTS.sessionTtl,
     faults: options.faults ?? '',
     loginLimits: options.loginLimits ?? DEFAULT_LOGIN_LIMITS,
     log: options.log ?? true,
@@ -245,7 +251,7 @@ export function resolveConfig(options: ServerOptions = {}): ServerConfig {
   if (config.demoLogin === config.analyticsLogin) {
     throw new ConfigError('The demo and analytics login names must differ.');
   }
-  if (!(config.accessTtl >= 1 && config.refreshTtl >= 1)) {
+  if (!(config.accessTtl >= 1 && config.refreshTtl >= 1 && config.sessionTtl >= 1)) {
     throw new ConfigError('Token lifetimes must be at least one second.');
   }
   return config;

@@ -9,6 +9,7 @@ import { Accounts, type Account, type Role } from './db/accounts';
 import { IN_MEMORY, openDatabase, type Db } from './db/database';
 import { Plans } from './db/plans';
 import { RefreshTokens } from './db/refresh-tokens';
+import { TokenFamilies } from './db/token-families';
 import { Catalogue } from './demo/catalogue';
 import { DemoConsumption } from './demo/consumption';
 import { seedOf } from './demo/random';
@@ -22,6 +23,7 @@ export interface AppContext {
   db: Db;
   accounts: Accounts;
   refreshTokens: RefreshTokens;
+  families: TokenFamilies;
   plans: Plans;
   tokens: TokenIssuer;
   limiter: LoginRateLimiter;
@@ -32,6 +34,8 @@ export interface AppContext {
   ledger: Ledger;
   faults: Faults;
   chatPass(accountId: number): string;
+  /** Security events: the log sink when one is given, else standard error, whatever LOG_REQUESTS says. */
+  event(line: string): void;
 }
 
 /** What the start-up seeded, for the start-up message. */
@@ -58,6 +62,7 @@ export function createContext(config: ServerConfig): AppContext {
       db,
       accounts: new Accounts(db),
       refreshTokens: new RefreshTokens(db),
+      families: new TokenFamilies(db, config.sessionTtl),
       plans,
       tokens: new TokenIssuer(key, config.accessTtl, config.refreshTtl, config.now),
       limiter: new LoginRateLimiter(config.loginLimits, config.now),
@@ -68,6 +73,11 @@ export function createContext(config: ServerConfig): AppContext {
       ledger: new Ledger(consumption, plans),
       faults,
       chatPass: (accountId) => chatPass(key, accountId),
+      event: (line) => {
+        const stamped = `${new Date(config.now()).toISOString()} ${line}`;
+        if (typeof config.log === 'function') config.log(stamped);
+        else process.stderr.write(`${stamped}\n`);
+      },
     };
   } catch (err) {
     db.close();

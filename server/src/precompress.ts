@@ -1,10 +1,9 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { isHashedName } from './cache-policy';
 
 const COMPRESSIBLE = /\.(js|mjs|css|json|svg|txt|xml|webmanifest)$/;
-/** Only hashed files: their content never changes under the same name, so a copy never goes stale. */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 const MIN_SIZE = 1024;
 
 /** Writes .br and .gz copies next to the built app's hashed files; returns how many it wrote. */
@@ -17,7 +16,8 @@ export function precompressApp(wwwDir: string): number {
         walk(path);
         continue;
       }
-      if (!COMPRESSIBLE.test(entry.name) || !HASHED.test(entry.name)) continue;
+      // Only hashed files: their content never changes under the same name, so a copy never goes stale.
+      if (!COMPRESSIBLE.test(entry.name) || !isHashedName(entry.name)) continue;
       const stat = statSync(path);
       if (stat.size < MIN_SIZE) continue;
       let source: Buffer | null = null;

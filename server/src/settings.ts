@@ -17,6 +17,7 @@ export const STAND_IN_SETTINGS = [
   'TOKEN_SECRET',
   'ACCESS_TTL',
   'REFRESH_TTL',
+  'SESSION_TTL',
   'FAULTS',
   'LOG_REQUESTS',
   'TLS_CERT',

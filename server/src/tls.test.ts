@@ -2,7 +2,12 @@ import { connect, constants } from 'node:http2';
 import { request } from 'node:https';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CONTENT_SECURITY_POLICY, startServer, type RunningServer } from './app';
+import {
+  CONTENT_SECURITY_POLICY,
+  startServer,
+  STRICT_TRANSPORT_SECURITY,
+  type RunningServer,
+} from './app';
 import { ConfigError, configFromEnv } from './config';
 import { SECRET, tempDir } from './testing/harness';
 
@@ -83,10 +88,12 @@ describe('the stand-in over HTTPS', () => {
       expect(page.status).toBe(200);
       expect(page.body).toContain('<title>app</title>');
       expect(page.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+      expect(page.headers['strict-transport-security']).toBe(STRICT_TRANSPORT_SECURITY);
 
       const service = await send(server.url, '/api/v1/operators');
       expect(service.status).toBe(401);
       expect(JSON.parse(service.body)).toEqual({ message: 'token.is.missing' });
+      expect(service.headers['strict-transport-security']).toBe(STRICT_TRANSPORT_SECURITY);
     }
     expect((await overHttp2(server.url, '/')).protocol).toBe('h2');
     expect((await overHttp1(server.url, '/')).protocol).toBe('http/1.1');

@@ -20,6 +20,8 @@ export interface TokenClaims {
   login: string;
   kind: TokenKind;
   jti: string;
+  /** The login's family of tokens. */
+  family: string;
   expiresAt: number;
 }
 
@@ -32,6 +34,7 @@ export interface IssuedPair {
   refresh: string;
   refreshJti: string;
   refreshExpiresAt: number;
+  /** Seconds the access token lives: its lifetime, or less when the session ends sooner. */
   accessTtl: number;
 }
 
@@ -43,19 +46,27 @@ export class TokenIssuer {
     private readonly now: () => number,
   ) {}
 
-  async issuePair(accountId: number, login: string): Promise<IssuedPair> {
+  /** A pair of the family `family`; the access token expires by `sessionEndsAt` (seconds) at the latest. */
+  async issuePair(
+    accountId: number,
+    login: string,
+    family: string,
+    sessionEndsAt: number,
+  ): Promise<IssuedPair> {
     const nowSeconds = Math.floor(this.now() / 1000);
+    const accessTtl = Math.max(1, Math.min(this.accessTtl, sessionEndsAt - nowSeconds));
     const refreshJti = randomUUID();
+    const subject = { accountId, login, family };
     const [access, refresh] = await Promise.all([
-      this.sign(accountId, login, 'access', randomUUID(), nowSeconds, this.accessTtl),
-      this.sign(accountId, login, 'refresh', refreshJti, nowSeconds, this.refreshTtl),
+      this.sign(subject, 'access', randomUUID(), nowSeconds, accessTtl),
+      this.sign(subject, 'refresh', refreshJti, nowSeconds, this.refreshTtl),
     ]);
     return {
       access,
       refresh,
       refreshJti,
       refreshExpiresAt: nowSeconds + this.refreshTtl,
-      accessTtl: this.accessTtl,
+      accessTtl,
     };
   }
 
@@ -82,6 +93,7 @@ export class TokenIssuer {
     if (
       !Number.isSafeInteger(accountId) ||
       typeof payload['name'] !== 'string' ||
+      typeof payload['fam'] !== 'string' ||
       typeof payload.jti !== 'string' ||
       typeof payload.exp !== 'number'
     ) {
@@ -94,23 +106,23 @@ export class TokenIssuer {
         login: payload['name'],
         kind,
         jti: payload.jti,
+        family: payload['fam'],
         expiresAt: payload.exp,
       },
     };
   }
 
   private sign(
-    accountId: number,
-    login: string,
+    subject: { accountId: number; login: string; family: string },
     kind: TokenKind,
     jti: string,
     nowSeconds: number,
     ttl: number,
   ): Promise<string> {
-    return new SignJWT({ kind, name: login })
+    return new SignJWT({ kind, name: subject.login, fam: subject.family })
       .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
       .setIssuer(ISSUER)
-      .setSubject(String(accountId))
+      .setSubject(String(subject.accountId))
       .setJti(jti)
       .setIssuedAt(nowSeconds)
       .setExpirationTime(nowSeconds + ttl)

@@ -17,7 +17,8 @@ export function openDatabase(dataDir: string, migrations: readonly Migration[] =
     mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     db = new Database(join(dataDir, DATABASE_FILE));
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    // Every acknowledged write survives a power loss too: the log is synced at each commit.
+    db.pragma('synchronous = FULL');
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -59,4 +59,23 @@ export const MIGRATIONS: readonly Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    version: 2,
+    name: 'refresh tokens in families, one per login',
+    sql: `
+      CREATE TABLE token_families (
+        id TEXT PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        started_at INTEGER NOT NULL,
+        revoked_at INTEGER
+      );
+      CREATE INDEX token_families_start ON token_families (started_at);
+
+      -- Tokens of before have no family: their sessions end with the upgrade.
+      DELETE FROM refresh_tokens;
+      ALTER TABLE refresh_tokens ADD COLUMN family_id TEXT
+        REFERENCES token_families (id) ON DELETE CASCADE;
+      CREATE INDEX refresh_tokens_family ON refresh_tokens (family_id);
+    `,
+  },
 ];

@@ -60,7 +60,8 @@ describe('login', () => {
 describe('tokens', () => {
   let t: TestApp;
   beforeEach(async () => {
-    t = await testApp({ accessTtl: 60, refreshTtl: 600 });
+    // A sink of its own: a replayed token is logged, and would otherwise go to standard error.
+    t = await testApp({ accessTtl: 60, refreshTtl: 600, log: () => undefined });
   });
   afterEach(() => t.app.close());
 
@@ -140,6 +141,73 @@ describe('tokens', () => {
 
     const unsigned = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${p}.`;
     expect((await t.get(CLIENTS, unsigned)).json().message).toBe('token.is.invalid');
+  });
+});
+
+describe('token families', () => {
+  let t: TestApp;
+  let lines: string[];
+  beforeEach(async () => {
+    lines = [];
+    t = await testApp({
+      accessTtl: 60,
+      refreshTtl: 600,
+      sessionTtl: 1000,
+      log: (line) => lines.push(line),
+    });
+  });
+  afterEach(() => t.app.close());
+
+  it('revokes the whole family when a spent refresh token comes back, and logs it without tokens', async () => {
+    const stolen = await t.login();
+    const other = await t.login();
+    const successor = (await refresh(t, stolen.refresh)).json();
+
+    const replay = await refresh(t, stolen.refresh);
+    expect(replay.statusCode).toBe(401);
+    expect(replay.json()).toEqual({ message: 'token.is.used' });
+    // The successor is refused as a spent token is: the reply the client takes as a failed refresh.
+    const next = await refresh(t, successor.refresh);
+    expect(next.statusCode).toBe(401);
+    expect(next.json()).toEqual({ message: 'token.is.used' });
+    // Its access token is answered as expired, so the client's refresh ends the session.
+    expect((await t.get(CLIENTS, successor.access)).json()).toEqual({
+      message: 'token.is.expired',
+    });
+
+    // Another login of the same account is a family of its own.
+    expect((await t.get(CLIENTS, other.access)).statusCode).toBe(200);
+    expect((await refresh(t, other.refresh)).statusCode).toBe(200);
+
+    const events = lines.filter((line) => line.includes('reused'));
+    expect(events).toHaveLength(1);
+    const family = JSON.parse(Buffer.from(stolen.refresh.split('.')[1]!, 'base64url').toString())[
+      'fam'
+    ];
+    expect(events[0]).toContain(family);
+    expect(events[0]).toMatch(/account 1 \(demo\)/);
+    for (const token of [stolen.refresh, stolen.access, successor.refresh, successor.access]) {
+      expect(lines.join('\n')).not.toContain(token.split('.')[2]);
+    }
+  });
+
+  it('ends a family SESSION_TTL after its login, though its refresh token has not expired', async () => {
+    let pair = await t.login();
+    t.clock.advance(480_000);
+    pair = (await refresh(t, pair.refresh)).json();
+    t.clock.advance(480_000);
+    const last = await refresh(t, pair.refresh);
+    expect(last.statusCode).toBe(200);
+    // 40 s of the session are left: the access token lives no longer.
+    expect(last.json().expiresIn).toBe(40);
+    pair = last.json();
+
+    t.clock.advance(40_000);
+    const refused = await refresh(t, pair.refresh);
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).toEqual({ message: 'token.is.expired' });
+    expect((await t.get(CLIENTS, pair.access)).json()).toEqual({ message: 'token.is.expired' });
+    await expect(t.login()).resolves.toHaveProperty('access');
   });
 });
 

@@ -24,11 +24,15 @@ const loginBody = {
   },
 } as const;
 
-async function issue(ctx: AppContext, account: Account) {
-  const pair = await ctx.tokens.issuePair(account.id, account.login);
-  const nowSeconds = Math.floor(ctx.config.now() / 1000);
-  ctx.refreshTokens.prune(nowSeconds);
-  ctx.refreshTokens.record(pair.refreshJti, account.id, pair.refreshExpiresAt);
+function nowSeconds(ctx: AppContext): number {
+  return Math.floor(ctx.config.now() / 1000);
+}
+
+/** A new pair of the family, which ends at `endsAt` (seconds). */
+async function issue(ctx: AppContext, account: Account, family: string, endsAt: number) {
+  const pair = await ctx.tokens.issuePair(account.id, account.login, family, endsAt);
+  ctx.refreshTokens.prune(nowSeconds(ctx));
+  ctx.refreshTokens.record(pair.refreshJti, account.id, family, pair.refreshExpiresAt);
   return {
     access: pair.access,
     refresh: pair.refresh,
@@ -37,12 +41,21 @@ async function issue(ctx: AppContext, account: Account) {
   };
 }
 
-/** Checks the bearer token of a request; the account it names must still exist. */
+/** Printable in a log line: the login names are chosen by people. */
+function printable(text: string): string {
+  return text.replace(/[^\x21-\x7e]/g, '?').slice(0, 128);
+}
+
+/**
+ * Checks the bearer token of a request; the account it names must still exist. An access token
+ * whose family was revoked or has ended is answered as expired: the client then refreshes, is
+ * refused, and ends the session. The refresh checks its family itself.
+ */
 export async function authenticate(
   ctx: AppContext,
   request: FastifyRequest,
   kind: TokenKind,
-): Promise<{ account: Account; jti: string }> {
+): Promise<{ account: Account; jti: string; family: string }> {
   const token = bearerToken(request.headers.authorization);
   if (token === null) throw new HttpError(401, TOKEN_MESSAGES.missing);
   const check = await ctx.tokens.check(token, kind);
@@ -51,7 +64,14 @@ export async function authenticate(
   if (!account || account.login !== check.claims.login) {
     throw new HttpError(401, TOKEN_MESSAGES.invalid);
   }
-  return { account, jti: check.claims.jti };
+  const { jti, family } = check.claims;
+  if (
+    kind === 'access' &&
+    ctx.families.state(family, account.id, nowSeconds(ctx)).state !== 'live'
+  ) {
+    throw new HttpError(401, TOKEN_MESSAGES.expired);
+  }
+  return { account, jti, family };
 }
 
 export function authRoutes(ctx: AppContext) {
@@ -73,16 +93,31 @@ export function authRoutes(ctx: AppContext) {
           : await verifyAgainstNothing(password);
         if (!account || !ok) throw new HttpError(401, LOGIN_FAILED);
         ctx.limiter.succeed(address, login);
-        return issue(ctx, account);
+        const now = nowSeconds(ctx);
+        ctx.families.prune(now);
+        const family = ctx.families.start(account.id, now);
+        return issue(ctx, account, family, ctx.families.endOf(now));
       },
     );
 
+    // A spent token that comes back was copied: whoever holds its successor may be the thief, so
+    // the whole family goes, and both holders must log in again.
     app.get('/auth/refreshToken', async (request) => {
-      const { account, jti } = await authenticate(ctx, request, 'refresh');
-      if (!ctx.refreshTokens.spend(jti, account.id, Math.floor(ctx.config.now() / 1000))) {
+      const { account, jti, family } = await authenticate(ctx, request, 'refresh');
+      const now = nowSeconds(ctx);
+      const { state, endsAt } = ctx.families.state(family, account.id, now);
+      if (state === 'revoked') throw new HttpError(401, TOKEN_MESSAGES.used);
+      // An unknown family is one that ended and was forgotten.
+      if (state !== 'live') throw new HttpError(401, TOKEN_MESSAGES.expired);
+      if (!ctx.refreshTokens.spend(jti, account.id, family, now)) {
+        if (ctx.families.revoke(family, now)) {
+          ctx.event(
+            `refresh token reused: family ${family} of account ${account.id} (${printable(account.login)}) revoked`,
+          );
+        }
         throw new HttpError(401, TOKEN_MESSAGES.used);
       }
-      return issue(ctx, account);
+      return issue(ctx, account, family, endsAt);
     });
   };
 }

@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import type { Consumer } from '../demo/catalogue';
 import type { StoredNomination } from '../db/plans';
 import { granularityOf } from '../data/ledger';
+import { writtenFigure } from '../data/written-figure';
 import { badRequest } from '../errors';
 import { formatRequestDate, isRequestTime, parseRequestDate } from '../time/calendar';
 import { accountOf } from './dashboard';
@@ -94,6 +95,28 @@ export function planRoutes(ctx: AppContext) {
     return day;
   }
 
+  /**
+   * A time of a nomination row must be one the local clock shows (not one skipped when the clocks
+   * go forward), in a gas day from the one before the first with data up to the later of the row's
+   * own and the day after the current one (room for a phone's clock).
+   */
+  function checkNominationTime(text: string | undefined, field: string, day: number): void {
+    if (text === undefined) return;
+    const instant = isRequestTime(text) ? ctx.zone.instantOfRequestTime(text) : null;
+    if (instant === null) {
+      throw badRequest(`${field} must be a moment written YYYY-MM-DDTHH:MM:SS, local time`);
+    }
+    const gasDay = ctx.zone.gasDayAt(instant);
+    const current = ctx.consumption.currentGasDay();
+    const first = ctx.consumption.firstHistoryDay() - 1;
+    const last = Math.max(day, current + 1);
+    if (gasDay < first || gasDay > last) {
+      throw badRequest(
+        `${field} ${text} lies outside the gas days from ${formatRequestDate(first)} to ${formatRequestDate(last)}`,
+      );
+    }
+  }
+
   function rowConsumer(id: number, index: number): Consumer {
     const consumer = ctx.catalogue.consumer(id);
     if (!consumer) throw badRequest(`body.${index}.id: unknown consumer ${id}`);
@@ -176,12 +199,8 @@ export function planRoutes(ctx: AppContext) {
         const rows = request.body.map((row, index) => {
           const consumer = rowConsumer(row.id, index);
           const day = rowDay(row, period, index);
-          if (row.nomDate !== undefined && !isRequestTime(row.nomDate)) {
-            throw badRequest(`body.${index}.nomDate must be a time written YYYY-MM-DDTHH:MM:SS`);
-          }
-          if (row.renomDate !== undefined && !isRequestTime(row.renomDate)) {
-            throw badRequest(`body.${index}.renomDate must be a time written YYYY-MM-DDTHH:MM:SS`);
-          }
+          checkNominationTime(row.nomDate, `body.${index}.nomDate`, day);
+          checkNominationTime(row.renomDate, `body.${index}.renomDate`, day);
           return { consumer, day, row };
         });
         checkUnique(rows.map((r) => `${r.consumer.id}:${r.day}`));
@@ -190,7 +209,7 @@ export function planRoutes(ctx: AppContext) {
           rows.map(({ consumer, day, row }) => ({
             consumerId: consumer.id,
             gasDay: formatRequestDate(day),
-            nomination: row.nomination,
+            nomination: writtenFigure(row.nomination),
             nomDate: row.nomDate ?? now,
             renomDate: row.renomDate ?? now,
           })),
@@ -242,7 +261,7 @@ export function planRoutes(ctx: AppContext) {
           rows.map(({ consumer, day, row }) => ({
             consumerId: consumer.id,
             gasDay: formatRequestDate(day),
-            forecast: row.forecast,
+            forecast: writtenFigure(row.forecast),
           })),
         );
         return rows

@@ -148,6 +148,48 @@ describe('nomination changes', () => {
     expect(res.json().message).toMatch(/1 MB/);
   });
 
+  it.each([
+    [1.23456789, 1.235],
+    [1e-300, 0],
+    [1.0005, 1.001],
+    [2.0004999, 2],
+    [0.0005, 0.001],
+    [0.0004999, 0],
+    [123456789.1235, 123456789.124],
+    [1e12, 1e12],
+  ])('stores and echoes a nomination of %d as %d', async (sent, stored) => {
+    const res = await put(t, token, `/api/v1/edit_limits?${DAY}`, [{ id: 3, nomination: sent }]);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()[0].nomination).toBe(stored);
+    expect((await rowOf(t, token, `/api/v1/limits?${DAY}&operator=-1`, 3))['nomination']).toBe(
+      stored,
+    );
+  });
+
+  // The clock stands at 2024-03-15 12:30 in Kyiv; the clocks go forward there on 2024-03-31 at 03:00.
+  it.each([
+    ['the time the app sends, now', TODAY, '2024-03-15T12:30:00', 200],
+    ['the generated one, 10:00 of the day before', TODAY, '2024-03-14T10:00:00', 200],
+    ['a time in the next gas day, a phone clock ahead', TODAY, '2024-03-16T08:00:00', 200],
+    ['a time after the next gas day', TODAY, '2024-03-17T07:00:00', 400],
+    ['the last second of the calendar', TODAY, '9999-12-31T23:59:59', 400],
+    ['a time before the days with data', TODAY, '2000-01-01T10:00:00', 400],
+    ['a day that does not exist', TODAY, '2024-02-30T10:00:00', 400],
+    ['an hour that does not exist', TODAY, '2024-03-15T24:00:00', 400],
+    ['a time the spring clock change skips', '2024-03-31', '2024-03-31T03:30:00', 400],
+    ['the hour after the change', '2024-03-31', '2024-03-31T04:30:00', 200],
+  ])('answers a nomDate of %s (row of %s, %s) with %i', async (_name, date, nomDate, status) => {
+    const res = await put(t, token, `/api/v1/edit_limits?${DAY}`, [
+      { id: 4, nomination: 5, date, nomDate, renomDate: nomDate },
+    ]);
+    expect(res.statusCode).toBe(status);
+    if (status === 400) {
+      expect(res.json()).toEqual({ message: expect.stringMatching(/^body\.0\.nomDate /) });
+    } else {
+      expect(res.json()[0]).toMatchObject({ date, nomDate, renomDate: nomDate });
+    }
+  });
+
   it('answers an empty list with an empty list', async () => {
     const res = await put(t, token, `/api/v1/edit_limits?${DAY}`, []);
     expect(res.statusCode).toBe(200);
@@ -155,11 +197,13 @@ describe('nomination changes', () => {
   });
 
   it('stores forecasts likewise, all or nothing', async () => {
-    const res = await put(t, token, `/api/v1/forecast?${DAY}`, [{ id: 5, forecast: 4321 }]);
+    const res = await put(t, token, `/api/v1/forecast?${DAY}`, [{ id: 5, forecast: 4321.0005 }]);
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual([expect.objectContaining({ id: 5, date: TODAY, forecast: 4321 })]);
+    expect(res.json()).toEqual([
+      expect.objectContaining({ id: 5, date: TODAY, forecast: 4321.001 }),
+    ]);
     expect((await rowOf(t, token, `/api/v1/forecast?${DAY}&operator=-1`, 5))['forecast']).toBe(
-      4321,
+      4321.001,
     );
     const bad = await put(t, token, `/api/v1/forecast?${DAY}`, [
       { id: 6, forecast: 1 },

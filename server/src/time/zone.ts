@@ -131,6 +131,16 @@ export class Zone {
     return hours;
   }
 
+  /** The instant a request time names on the local clock; null when the clock never shows it. */
+  instantOfRequestTime(text: string): number | null {
+    const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(text);
+    if (!m) return null;
+    const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as number[];
+    const instant =
+      this.instantOf({ year: year!, month: month!, day: day! }, hour!, minute!) + second! * 1000;
+    return this.requestTimeAt(instant) === text ? instant : null;
+  }
+
   requestTimeAt(instant: number): string {
     const w = this.wallTime(instant);
     return formatRequestTime(w, w.hour, w.minute, w.second);
