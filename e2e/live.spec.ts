@@ -8,15 +8,12 @@ import {
   type WidgetReply,
 } from './support/api';
 import {
-  DEMO,
+  loginDemoIn,
   accessToken,
   clearOfHourTurn,
-  demoButton,
   dayTab,
   loginDemo,
   openByMenu,
-  openLogin,
-  pageTitle,
   pullToRefresh,
   requestDate,
   rowTexts,
@@ -213,12 +210,7 @@ for (const size of SIZES) {
       await page.setViewportSize(size);
       const check = (what: string): Promise<void> =>
         expectSoundLayout(page, `${what} at ${size.width}×${size.height} in ${lang}`, tag);
-      await openLogin(page);
-      const { access } = await api.login(DEMO.login, DEMO.password);
-      await api.postForm('/api/v1/customer_lang', access, { customerId: '', language: lang });
-      await demoButton(page).click();
-      await expect(pageTitle(page)).toHaveText(t('total', lang));
-      await settled(page);
+      await loginDemoIn(page, api, lang);
       const time = await updatedTime(page, lang);
       await check('the summary with its freshness line');
 

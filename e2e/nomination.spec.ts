@@ -1,12 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
-import type { Api } from './support/api';
 import {
-  DEMO,
-  demoButton,
+  loginDemoIn,
   openByMenu,
-  openLogin,
-  pageTitle,
   settled,
   t,
   table,
@@ -33,15 +29,6 @@ function recordPuts(page: Page): Request[] {
     if (isNominationPut(request)) puts.push(request);
   });
   return puts;
-}
-
-async function loginIn(page: Page, api: Api, lang: Lang): Promise<void> {
-  await openLogin(page);
-  const { access } = await api.login(DEMO.login, DEMO.password);
-  await api.postForm('/api/v1/customer_lang', access, { customerId: '', language: lang });
-  await demoButton(page).click();
-  await expect(pageTitle(page)).toHaveText(t('total', lang));
-  await settled(page);
 }
 
 async function openDialog(page: Page, lang: Lang): Promise<void> {
@@ -72,7 +59,7 @@ test.describe('the nomination dialog at 320 × 568', () => {
   for (const lang of ['en', 'ua', 'ru'] as const) {
     test(`keeps its OK on one line in ${lang}, light and dark`, async ({ page, api }) => {
       await page.setViewportSize(SMALL);
-      await loginIn(page, api, lang);
+      await loginDemoIn(page, api, lang);
       await openDialog(page, lang);
       const tag = lang === 'ua' ? 'uk' : lang;
       for (const scheme of ['light', 'dark'] as const) {
@@ -96,7 +83,7 @@ test.describe('a nomination sent without a connection', () => {
     context,
   }) => {
     await page.setViewportSize(SMALL);
-    await loginIn(page, api, 'ua');
+    await loginDemoIn(page, api, 'ua');
     await openDialog(page, 'ua');
     await page.screenshot({ path: test.info().outputPath('nomination-dialog-uk-320.png') });
     const puts = recordPuts(page);
@@ -151,7 +138,7 @@ test.describe('a nomination sent without a connection', () => {
     page,
     api,
   }) => {
-    await loginIn(page, api, 'en');
+    await loginDemoIn(page, api, 'en');
     await openDialog(page, 'en');
     await page.route('**/api/v1/edit_limits**', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
@@ -164,7 +151,7 @@ test.describe('a nomination sent without a connection', () => {
   });
 
   test('can be let go', async ({ page, api, context }) => {
-    await loginIn(page, api, 'en');
+    await loginDemoIn(page, api, 'en');
     await openDialog(page, 'en');
     await dialog(page).locator('input').fill('12');
     await context.setOffline(true);

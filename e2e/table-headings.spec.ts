@@ -1,18 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import type { Api, ConsumerReply } from './support/api';
+import type { ConsumerReply } from './support/api';
 import {
-  DEMO,
-  demoButton,
+  loginDemoIn,
   expectRowCount,
   openByMenu,
-  openLogin,
-  pageTitle,
   searchKey,
   settled,
   t,
   table,
-  type Lang,
   type View,
 } from './support/app';
 import { expect, test } from './support/fixtures';
@@ -21,15 +17,6 @@ import { expect, test } from './support/fixtures';
 // and a search or an operator filter shows fewer rows in columns of the same widths.
 
 test.use({ viewport: { width: 320, height: 568 } });
-
-async function loginIn(page: Page, api: Api, lang: Lang): Promise<void> {
-  await openLogin(page);
-  const { access } = await api.login(DEMO.login, DEMO.password);
-  await api.postForm('/api/v1/customer_lang', access, { customerId: '', language: lang });
-  await demoButton(page).click();
-  await expect(pageTitle(page)).toHaveText(t('total', lang));
-  await settled(page);
-}
 
 /** Each word of the headings with the number of lines it is drawn on. */
 async function headingWords(page: Page): Promise<{ word: string; lines: number }[]> {
@@ -71,7 +58,7 @@ const VIEWS: View[] = ['consumers', 'detail', 'operators', 'nominations'];
 
 for (const lang of ['en', 'ua', 'ru'] as const) {
   test(`every heading word breaks once at most at 320 px in ${lang}`, async ({ page, api }) => {
-    await loginIn(page, api, lang);
+    await loginDemoIn(page, api, lang);
     for (const view of VIEWS) {
       await openByMenu(page, view, lang);
       await settled(page);
@@ -89,7 +76,7 @@ test('a search and an operator filter keep the widths of the columns', async ({ 
   const loaded = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/api/v1/clients' && r.request().method() === 'GET',
   );
-  await loginIn(page, api, 'ua');
+  await loginDemoIn(page, api, 'ua');
   await openByMenu(page, 'consumers', 'ua');
   const rows = (await (await loaded).json()) as ConsumerReply[];
   await settled(page);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { Api } from './api';
 import { requestDateOf, suiteClock } from './clock';
 import { pendingServiceRequests } from './network';
 import { ROOT } from './stand-in';
@@ -123,6 +124,16 @@ export async function loginDemo(page: Page): Promise<void> {
   await openLogin(page);
   await demoButton(page).click();
   await expectSummary(page);
+}
+
+/** Logs into the demo account whose language, kept by the server, is `lang`, and waits for rest. */
+export async function loginDemoIn(page: Page, api: Api, lang: Lang): Promise<void> {
+  await openLogin(page);
+  const { access } = await api.login(DEMO.login, DEMO.password);
+  await api.postForm('/api/v1/customer_lang', access, { customerId: '', language: lang });
+  await demoButton(page).click();
+  await expect(pageTitle(page)).toHaveText(t('total', lang));
+  await settled(page);
 }
 
 export async function expectSummary(page: Page, lang: Lang = 'en'): Promise<void> {
