@@ -14,17 +14,10 @@ import {
   Gauge,
   HourlyRow,
   NodeReading,
-  NominationRow,
   PeriodKind,
-  UnsentNomination,
 } from '../core/models';
-import { ConsumersActions, ForecastActions, NominationActions } from '../core/store/actions';
-import {
-  selectConsumersPage,
-  selectForecastPage,
-  selectPanelPages,
-  selectUnsentNomination,
-} from '../core/store/selectors';
+import { ConsumersActions, ForecastActions } from '../core/store/actions';
+import { selectConsumersPage, selectForecastPage, selectPanelPages } from '../core/store/selectors';
 import { DataRequestService, QueryPair } from './data-request.service';
 import {
   ALL_PARAM,
@@ -78,7 +71,7 @@ const consumersBusy = (payload: boolean[]) =>
   ConsumersActions.IS_LOADING_PAGE_CONSUMERS({ payload });
 const forecastBusy = (payload: boolean[]) => ForecastActions.IS_LOADING_PAGE_FORECAST({ payload });
 
-/** The data service's consumers, nominations and forecasts. */
+/** The data service's consumers and forecasts. */
 @Injectable({ providedIn: 'root' })
 export class ConsumersClientService implements ConsumerOperations {
   private readonly requests = inject(DataRequestService);
@@ -228,70 +221,6 @@ export class ConsumersClientService implements ConsumerOperations {
       pageBusy: { idle: () => consumersBusy([false, false, false]), order: 'busy first' },
       list: (readings: NodeReading[]) =>
         this.requests.dispatch(ConsumersActions.LOAD_DETAILS_CURRENT_NODE({ payload: readings })),
-    });
-  }
-
-  /** The rows held stay until the reply replaces them, so a failed reload leaves them on screen. */
-  getNominationTableData(): void {
-    const query = this.requests.get(
-      DataApiPath.limits,
-      this.requests.periodParams(['operator', ALL_PARAM]),
-    );
-    this.requests.send(query, {
-      start: [NominationActions.IS_LOADING_PAGE_NOMINATION({ payload: [true] })],
-      pageBusy: {
-        idle: () => NominationActions.IS_LOADING_PAGE_NOMINATION({ payload: [false] }),
-        order: 'page first',
-      },
-      list: (rows: NominationRow[]) =>
-        this.requests.dispatch(NominationActions.NOMINATION_TABLE_LOAD({ payload: rows })),
-    });
-  }
-
-  /**
-   * Sends changed nominations; a non-empty answer reloads the consumer table. Without a
-   * connection the change is kept for the user to send again, and the screen says so.
-   */
-  setNewNomination(rows: NominationRow[]): void {
-    this.sendNominations({ rows, ...this.requests.period() });
-  }
-
-  /**
-   * Sends the change that found no connection once more, as it was sent (rows and period). Only
-   * ever on the user's word: a nomination is an order, and a link that comes back later must
-   * not place it by itself.
-   */
-  sendUnsentNomination(): void {
-    const unsent = this.requests.read(selectUnsentNomination);
-    if (unsent) {
-      this.sendNominations(unsent);
-    }
-  }
-
-  dropUnsentNomination(): void {
-    this.requests.dispatch(NominationActions.DROP_UNSENT_NOMINATION());
-  }
-
-  private sendNominations(change: UnsentNomination): void {
-    const query = this.requests.put(
-      DataApiPath.editLimits,
-      change.rows,
-      [
-        ['from', change.from],
-        ['to', change.to],
-      ],
-      { ownNoAnswer: true },
-    );
-    this.requests.send(query, {
-      start: [NominationActions.DROP_UNSENT_NOMINATION()],
-      list: (changed: NominationRow[]) => {
-        this.requests.dispatch(NominationActions.CHANGE_NOMINATION({ payload: changed }));
-        if (changed.length > 0) {
-          this.getTableConsumersPage();
-        }
-      },
-      noAnswer: () =>
-        this.requests.dispatch(NominationActions.NOMINATION_NOT_SENT({ payload: change })),
     });
   }
 

@@ -94,18 +94,22 @@ export interface DashboardOperations {
   setLang(customerId: string | number, language: string): void;
 }
 
-/** Consumers, nominations and forecasts. */
+/** Consumers and forecasts. */
 export interface ConsumerOperations {
   getTableConsumersPage(consumerId?: number | string): void;
   getCheckConsumerConsumersPage(): void;
   nodeOneConsumers(): void;
+  getForecastTableData(): void;
+  setNewForecast(rows: ForecastRow[]): void;
+  getCheckForecastConsumersPage(): void;
+}
+
+/** Nominations: the table, sending changes, and a change left unsent. */
+export interface NominationOperations {
   getNominationTableData(): void;
   setNewNomination(rows: NominationRow[]): void;
   sendUnsentNomination(): void;
   dropUnsentNomination(): void;
-  getForecastTableData(): void;
-  setNewForecast(rows: ForecastRow[]): void;
-  getCheckForecastConsumersPage(): void;
 }
 
 /** Reports and analytics. */
@@ -122,7 +126,7 @@ export interface ReportOperations {
  * from the store when called, sends its request(s) and dispatches the reply to the store.
  */
 export interface DataServiceOperations
-  extends DashboardOperations, ConsumerOperations, ReportOperations {
+  extends DashboardOperations, ConsumerOperations, NominationOperations, ReportOperations {
   /** The per-page loader of the data service's pages. */
   getReqestPageDate(page: NavTitle | string): void;
 }

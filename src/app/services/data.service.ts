@@ -6,6 +6,7 @@ import { ConsumersClientService } from './consumers-client.service';
 import { DashboardClientService } from './dashboard-client.service';
 import { DataRequestService } from './data-request.service';
 import { DataServiceOperations } from './data-service.interface';
+import { NominationsClientService } from './nominations-client.service';
 import { ReportsClientService } from './reports-client.service';
 
 export { NO_CORRECT_TYPE_RESPONSE } from './reply-shape';
@@ -14,13 +15,14 @@ export { NO_CORRECT_TYPE_RESPONSE } from './reply-shape';
  * The client of the trader's data service, the one that screens use. Operations return nothing:
  * each reads what it needs from the store at the moment it runs, sends its request and dispatches
  * the reply as actions. Failures are shown by the request pipeline; here they only clear the busy
- * flags. The operations live in three clients by domain, behind this one.
+ * flags. The operations live in four clients by domain, behind this one.
  */
 @Injectable({ providedIn: 'root' })
 export class DataService implements DataServiceOperations {
   private readonly requests = inject(DataRequestService);
   private readonly dashboard = inject(DashboardClientService);
   private readonly consumers = inject(ConsumersClientService);
+  private readonly nominations = inject(NominationsClientService);
   private readonly reports = inject(ReportsClientService);
 
   /** Scheme and host of the data service, no trailing "/" ("" = the page's own origin). */
@@ -109,19 +111,19 @@ export class DataService implements DataServiceOperations {
   }
 
   getNominationTableData(): void {
-    this.consumers.getNominationTableData();
+    this.nominations.getNominationTableData();
   }
 
   setNewNomination(rows: NominationRow[]): void {
-    this.consumers.setNewNomination(rows);
+    this.nominations.setNewNomination(rows);
   }
 
   sendUnsentNomination(): void {
-    this.consumers.sendUnsentNomination();
+    this.nominations.sendUnsentNomination();
   }
 
   dropUnsentNomination(): void {
-    this.consumers.dropUnsentNomination();
+    this.nominations.dropUnsentNomination();
   }
 
   /** The requests `ask` sends leave the busy overlay down (a pull, a follow-up). */
