@@ -14,9 +14,8 @@ import {
 } from './support/app';
 import { expect, test } from './support/fixtures';
 
-// The phone's clock is pinned to the moment each story names, in Kyiv. The stand-in keeps its
-// own clock, so these stories check what the page asks for, not the figures it gets back.
-test.use({ timezoneId: 'Europe/Kyiv' });
+// The phone and the stand-in start at the moment each story names, both in Kyiv.
+test.use({ timezoneId: 'Europe/Kyiv', standInEnv: { TZ: 'Europe/Kyiv' } });
 
 function isClients(request: Request): boolean {
   return request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/clients';
@@ -27,9 +26,8 @@ function period(request: Request): [string | null, string | null] {
   return [query.get('from'), query.get('to')];
 }
 
-/** Logs into the demo account at a pinned moment; gives the period of the first consumers request. */
-async function loginAt(page: Page, moment: string, lang: Lang = 'en'): Promise<string[]> {
-  await page.clock.setFixedTime(new Date(moment));
+/** Logs into the demo account; gives the period of the first consumers request. */
+async function login(page: Page, lang: Lang = 'en'): Promise<string[]> {
   await openLogin(page);
   const first = page.waitForRequest(isClients);
   await demoButton(page, lang).click();
@@ -62,81 +60,102 @@ for (const [moment, current, closed] of [
   ['2027-10-31T06:59:00+02:00', '2027-10-30', '2027-10-29'],
   ['2027-10-31T07:00:00+02:00', '2027-10-31', '2027-10-30'],
 ] as const) {
-  test(`at ${moment} the current day is ${current} and the closed day ${closed}`, async ({
-    page,
-  }) => {
-    expect(await loginAt(page, moment)).toEqual([current, current]);
-    await openByMenu(page, 'consumers');
-    expect(await tapDay(page, 'closed')).toEqual([closed, closed]);
-    expect(await tapDay(page, 'current')).toEqual([current, current]);
+  test.describe(`at ${moment}`, () => {
+    test.use({ clockAt: moment });
+
+    test(`the current day is ${current} and the closed day ${closed}`, async ({ page }) => {
+      expect(await login(page)).toEqual([current, current]);
+      await openByMenu(page, 'consumers');
+      expect(await tapDay(page, 'closed')).toEqual([closed, closed]);
+      expect(await tapDay(page, 'current')).toEqual([current, current]);
+    });
   });
 }
 
-test('at 00:30 on 1 January the calendar offers no day, nor year, after the gas day running', async ({
-  page,
-}) => {
-  await loginAt(page, '2027-01-01T00:30:00+02:00');
-  await openByMenu(page, 'consumers');
-  await dayTab(page, 'calendar').click();
-  await expect(picker(page)).toBeVisible();
-  await expect.poll(() => yearsOffered(page)).toContain(2026);
-  expect(Math.max(...(await yearsOffered(page)))).toBe(2026);
-  expect(
-    await picker(page).evaluate((element) => (element as HTMLElement & { max?: string }).max),
-  ).toBe('2026-12-31');
+test.describe('at 2027-01-01T00:30:00+02:00', () => {
+  test.use({ clockAt: '2027-01-01T00:30:00+02:00' });
+
+  test('at 00:30 on 1 January the calendar offers no day, nor year, after the gas day running', async ({
+    page,
+  }) => {
+    await login(page);
+    await openByMenu(page, 'consumers');
+    await dayTab(page, 'calendar').click();
+    await expect(picker(page)).toBeVisible();
+    await expect.poll(() => yearsOffered(page)).toContain(2026);
+    expect(Math.max(...(await yearsOffered(page)))).toBe(2026);
+    expect(
+      await picker(page).evaluate((element) => (element as HTMLElement & { max?: string }).max),
+    ).toBe('2026-12-31');
+  });
 });
 
-test('at 07:00 on 1 January the calendar offers the new year', async ({ page }) => {
-  await loginAt(page, '2027-01-01T07:00:00+02:00');
-  await openByMenu(page, 'consumers');
-  await dayTab(page, 'calendar').click();
-  await expect(picker(page)).toBeVisible();
-  await expect.poll(async () => Math.max(...(await yearsOffered(page)))).toBe(2027);
+test.describe('at 2027-01-01T07:00:00+02:00', () => {
+  test.use({ clockAt: '2027-01-01T07:00:00+02:00' });
+
+  test('at 07:00 on 1 January the calendar offers the new year', async ({ page }) => {
+    await login(page);
+    await openByMenu(page, 'consumers');
+    await dayTab(page, 'calendar').click();
+    await expect(picker(page)).toBeVisible();
+    await expect.poll(async () => Math.max(...(await yearsOffered(page)))).toBe(2027);
+  });
 });
 
-test('"Cancel" closes the picker and leaves the day and its tab as they were', async ({ page }) => {
-  await loginAt(page, '2027-06-15T12:00:00+03:00');
-  await openByMenu(page, 'consumers');
-  await tapDay(page, 'closed');
-  const calendar = dayTab(page, 'calendar');
-  await expect(calendar).toHaveText('14/06/2027');
-  const asked: Request[] = [];
-  page.on('request', (request) => isClients(request) && asked.push(request));
+test.describe('at 2027-06-15T12:00:00+03:00', () => {
+  test.use({ clockAt: '2027-06-15T12:00:00+03:00' });
 
-  await calendar.click();
-  await expect(picker(page)).toBeVisible();
-  await picker(page)
-    .locator('ion-picker-column.year-column ion-picker-column-option', { hasText: /^2025$/ })
-    .click();
-  await picker(page).locator('ion-button', { hasText: 'Cancel' }).click();
-  await expect(picker(page)).toBeHidden();
-  await expect(calendar).toHaveText('14/06/2027');
-  await expect(dayTab(page, 'closed')).toHaveAttribute('aria-pressed', 'true');
-  await expect(calendar).toHaveAttribute('aria-pressed', 'false');
+  test('"Cancel" closes the picker and leaves the day and its tab as they were', async ({
+    page,
+  }) => {
+    await login(page);
+    await openByMenu(page, 'consumers');
+    await tapDay(page, 'closed');
+    const calendar = dayTab(page, 'calendar');
+    await expect(calendar).toHaveText('14/06/2027');
+    const asked: Request[] = [];
+    page.on('request', (request) => isClients(request) && asked.push(request));
 
-  // Opened again, it shows the day of the table, not the wheel turned before.
-  await calendar.click();
-  await expect(picker(page)).toBeVisible();
-  await expect
-    .poll(() =>
-      picker(page)
-        .locator('ion-picker-column.year-column')
-        .evaluate((column) => (column as HTMLElement & { value?: unknown }).value),
-    )
-    .toBe(2027);
-  await picker(page).locator('ion-button', { hasText: 'Cancel' }).click();
-  await expect(picker(page)).toBeHidden();
-  expect(asked).toEqual([]);
+    await calendar.click();
+    await expect(picker(page)).toBeVisible();
+    await picker(page)
+      .locator('ion-picker-column.year-column ion-picker-column-option', { hasText: /^2025$/ })
+      .click();
+    await picker(page).locator('ion-button', { hasText: 'Cancel' }).click();
+    await expect(picker(page)).toBeHidden();
+    await expect(calendar).toHaveText('14/06/2027');
+    await expect(dayTab(page, 'closed')).toHaveAttribute('aria-pressed', 'true');
+    await expect(calendar).toHaveAttribute('aria-pressed', 'false');
+
+    // Opened again, it shows the day of the table, not the wheel turned before.
+    await calendar.click();
+    await expect(picker(page)).toBeVisible();
+    await expect
+      .poll(() =>
+        picker(page)
+          .locator('ion-picker-column.year-column')
+          .evaluate((column) => (column as HTMLElement & { value?: unknown }).value),
+      )
+      .toBe(2027);
+    await picker(page).locator('ion-button', { hasText: 'Cancel' }).click();
+    await expect(picker(page)).toBeHidden();
+    expect(asked).toEqual([]);
+  });
 });
 
 test.describe('in the dark theme, at 320 × 568, in Ukrainian', () => {
-  test.use({ colorScheme: 'dark', viewport: { width: 320, height: 568 }, locale: 'uk-UA' });
+  test.use({
+    colorScheme: 'dark',
+    viewport: { width: 320, height: 568 },
+    locale: 'uk-UA',
+    clockAt: '2027-06-15T12:00:00+03:00',
+  });
 
   test("the picker's buttons keep 4.5:1 against it", async ({ page, api }, testInfo) => {
     const { access } = await api.login(DEMO.login, DEMO.password);
     await api.postForm('/api/v1/customer_lang', access, { customerId: '', language: 'ua' });
     try {
-      await loginAt(page, '2027-06-15T12:00:00+03:00', 'ua');
+      await login(page, 'ua');
       await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
       await openByMenu(page, 'consumers', 'ua');
       await dayTab(page, 'calendar').click();
