@@ -270,17 +270,16 @@ export class MobileTableComponent implements OnChanges, OnInit {
    * For the gas day running, the week-ago hours that match the hours with readings so far, so that
    * it compares with the fact total; the clock is read as the day's hours arrive.
    */
-  readonly weekAgoTotal = computed(() => {
+  readonly weekAgoTotaled = computed(() => {
     const facts = this.weekAgo();
     const day = this.dateNomination();
     const now = new Date();
     if (day === '' || day !== this.dates.currentDay(now)) {
-      return weekAgoTotal(facts);
+      return facts;
     }
-    return weekAgoTotal(
-      facts.slice(0, hoursEnded(this.dates.startGasDayli(day), now, facts.length)),
-    );
+    return facts.slice(0, hoursEnded(this.dates.startGasDayli(day), now, facts.length));
   });
+  readonly weekAgoTotal = computed(() => weekAgoTotal(this.weekAgoTotaled()));
   private readonly weekAgoByHour = computed(
     () => new Map(this.detailRows().map((row, i) => [row, this.weekAgo()[i]])),
   );
@@ -692,7 +691,12 @@ export class MobileTableComponent implements OnChanges, OnInit {
     const totals = this.consumerRows();
     switch (this.view()) {
       case 'detail':
-        return { view: 'detail', rows: this.detailRows(), weekAgo: this.weekAgo() };
+        return {
+          view: 'detail',
+          rows: this.detailRows(),
+          weekAgo: this.weekAgo(),
+          weekAgoTotaled: this.weekAgoTotaled(),
+        };
       case 'operators':
         return { view: 'operators', rows: this.operatorRows(), totals };
       case 'nominations':

@@ -77,7 +77,16 @@ describe('tableCsvLines', () => {
   it('writes the hours with the week-ago column, empty where no earlier figure is there', () => {
     const hours = [hour('07:00:00', 10.5, 12, -1.5), hour('08:00:00', 9, 8, 1)];
     expect(
-      tableCsvLines({ view: 'detail', rows: hours, weekAgo: [7.25, undefined] }, ALL, text),
+      tableCsvLines(
+        {
+          view: 'detail',
+          rows: hours,
+          weekAgo: [7.25, undefined],
+          weekAgoTotaled: [7.25, undefined],
+        },
+        ALL,
+        text,
+      ),
     ).toEqual([
       ['Газова година', 'Факт, м. куб', 'Тиждень тому', 'Номінації', 'Відхилення'],
       ['07:00:00', 10.5, 7.25, 12, -1.5],
@@ -85,7 +94,7 @@ describe('tableCsvLines', () => {
       ['Разом', 19.5, 7.25, 20, -0.5],
     ]);
     const hidden = tableCsvLines(
-      { view: 'detail', rows: hours, weekAgo: [undefined, undefined] },
+      { view: 'detail', rows: hours, weekAgo: [undefined, undefined], weekAgoTotaled: [] },
       { nomination: false, deviation: false, weekAgo: false },
       text,
     );
@@ -97,9 +106,24 @@ describe('tableCsvLines', () => {
     ]);
   });
 
+  it('totals the week-ago hours that the view totals: for the day running, those that have ended', () => {
+    const hours = [hour('07:00:00', 10.5, 12, -1.5), hour('08:00:00', 0, 8, -8)];
+    const lines = tableCsvLines(
+      { view: 'detail', rows: hours, weekAgo: [7.25, 6], weekAgoTotaled: [7.25] },
+      ALL,
+      text,
+    );
+    expect(lines.map((line) => line[2])).toEqual(['Тиждень тому', 7.25, 6, 7.25]);
+  });
+
   it('leaves the week-ago total empty while the earlier day is not there', () => {
     const lines = tableCsvLines(
-      { view: 'detail', rows: [hour('07:00:00', 1, 1, 0)], weekAgo: [undefined] },
+      {
+        view: 'detail',
+        rows: [hour('07:00:00', 1, 1, 0)],
+        weekAgo: [undefined],
+        weekAgoTotaled: [undefined],
+      },
       ALL,
       text,
     );
@@ -135,7 +159,7 @@ describe('tableCsvLines', () => {
   it.each([
     ['consumers', { view: 'consumers', rows: [], translateNames: true, totals: [] }],
     ['operators', { view: 'operators', rows: [], totals: [] }],
-    ['detail', { view: 'detail', rows: [], weekAgo: [] }],
+    ['detail', { view: 'detail', rows: [], weekAgo: [], weekAgoTotaled: [] }],
   ] as const)('writes an empty %s table as its heading and an empty totals line', (_v, source) => {
     const lines = tableCsvLines(source, ALL, text);
     expect(lines).toHaveLength(2);

@@ -28,6 +28,8 @@ export type TableCsvSource =
       rows: readonly HourlyRow[];
       /** The week-ago consumption beside each hour; undefined where there is none yet. */
       weekAgo: readonly (number | undefined)[];
+      /** The week-ago figures its total adds: for the gas day running, the hours that have ended. */
+      weekAgoTotaled: readonly (number | undefined)[];
     }
   | { view: 'operators'; rows: readonly OperatorListRow[]; totals: readonly ConsumerRow[] }
   | {
@@ -143,7 +145,7 @@ export function tableCsvLines(
       // The week-ago consumption stands beside the day's own, which it is compared with.
       if (columns.weekAgo) {
         figures.splice(1, 0, { heading: WEEK_AGO_KEY, cell: (_row, i) => source.weekAgo[i] });
-        totals.push(total(rows.map((_row, index) => source.weekAgo[index])));
+        totals.push(total(source.weekAgoTotaled));
       }
       if (columns.nomination) {
         totals.push(sum((r) => r.nomination_fetch));
