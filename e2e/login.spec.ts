@@ -55,4 +55,21 @@ test.describe('first start and login', () => {
     await page.reload();
     await expect(loginName(page)).toHaveValue(DEMO.login);
   });
+
+  test('a wrong-password toast has a close mark a thumb can hit, and leaves at the next good login', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await submitLogin(page, DEMO.login, 'not-the-password');
+    const message = toast(page, t('error.401.incorrect'));
+    await expect(message).toBeVisible();
+    const close = page.locator('app-toaster .toast-close');
+    const box = await close.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+
+    await submitLogin(page, DEMO.login, DEMO.password);
+    await expectSummary(page);
+    await expect(page.locator('app-toaster .toast-body')).toHaveCount(0);
+  });
 });
