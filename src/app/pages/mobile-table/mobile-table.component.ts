@@ -42,8 +42,10 @@ import {
 } from '../../services/date/date-format-app.service';
 import { GroupDigitsFormatter } from '../../services/format/group-digits.formatter';
 import { LiveViewService } from '../../services/live/live-view.service';
-import { TableCsvSource, tableCsv, tableCsvFileName } from './export/table-csv';
+import { tableCsv, tableCsvFileName } from './export/table-csv';
+import { tableCsvSource } from './export/table-csv-source';
 import { DatePickerComponent, PickedDay } from './date-picker/date-picker.component';
+import { DayTabs } from './date-picker/day-tabs';
 import { DeviationColorPipe, FigurePipe, getRounding } from './format/figure-format';
 import {
   ModalNominationComponent,
@@ -53,35 +55,23 @@ import { ModalOperatorsComponent } from './modals/modal-operators/modal-operator
 import { ModalSearchComponent } from './modals/modal-search/modal-search.component';
 import { ModalSettingsComponent } from './modals/modal-settings/modal-settings.component';
 import { SoftHyphensPipe } from './format/soft-hyphens';
-import { widestFigures } from './format/widest-figures';
 import { ColumnSizerDirective } from './layout/column-sizer.directive';
+import { tableGridColumns, tableWidestFigures, tableWidestName } from './layout/table-columns';
 import { MeasuredRowsDirective } from './scrolling/measured-rows.directive';
 import { RowCellsDirective } from './row-cells.directive';
 import { UnsentNominationComponent } from './unsent-nomination/unsent-nomination.component';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 import { isSearchText } from './services/search-text';
-import { hourOfDay, hoursEnded, weekAgoFacts, weekAgoTotal } from './services/week-ago-figures';
+import { hourOfDay } from './services/week-ago-figures';
+import { WeekAgoColumn } from './services/week-ago-column';
+import { swipeTarget } from './swipe-target';
+import { FigureColumns, ListState, NominationLine, TableView } from './table-view';
 
-/** The highlighted day tab. */
-export type DayTab = 'currentData' | 'pastData' | 'userData';
-
-/** The four table views of the home page. */
-export type TableView = 'consumers' | 'detail' | 'operators' | 'nominations';
-
-/** Which consumer rows are shown: all, the search results, or one operator's consumers. */
-export type ListState = 'default' | 'search' | 'operator';
-
-/** A line of the nominations view: a nomination row, or a consumer row found by the search. */
-export type NominationLine = NominationRow | ConsumerRow;
+export type { DayTab, FigureColumns, ListState, NominationLine, TableView } from './table-view';
+export { SWIPE_TRAVEL_PX } from './swipe-target';
 
 /** The least height of a table row; a name that wraps makes its row taller. */
 export const TABLE_ROW_PX = 56;
-
-/** Horizontal travel a swipe must exceed to change the view. */
-export const SWIPE_TRAVEL_PX = 100;
-
-/** Date-picker locales per interface language: all of them order the wheels day, month, year. */
-const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: 'ru-RU' };
 
 /**
  * The four table views of the home page: consumers, the hours of one consumer, operators and
@@ -144,7 +134,6 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly navigateNomination = output<boolean>();
 
   // Own state.
-  readonly activeTab = signal<DayTab>('currentData');
   readonly visiblelistDefaultUser = signal(true);
   readonly visiblelistSearchUser = signal(false);
   readonly visiblelistSearchOperators = signal(false);
@@ -171,11 +160,6 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly modalSettingsVisible = signal(false);
   readonly visibleModalOperators = signal(false);
   readonly modalSearchVisible = signal(false);
-  readonly maxForToDate = signal(new Date());
-  /** The calendar tab's date picker is open. */
-  readonly datePickerOpen = signal(false);
-  /** The tab highlighted before the calendar tab opened the picker; none once a day is saved. */
-  private tabBeforePicker: DayTab | null = null;
 
   /**
    * The nomination rows as drawn. The store replaces edited rows inside the same list, so the
@@ -201,21 +185,20 @@ export class MobileTableComponent implements OnChanges, OnInit {
     return moment ? this.dates.getDateFormatApp(moment) : '';
   });
 
-  /** The panel's from-date as the calendar tab shows it, DD/MM/YYYY. */
-  readonly calendarText = computed(() => {
-    const moment = this.fromMoment();
-    if (!moment) {
-      return '';
-    }
-    const [year, month, day] = this.dates.getDateFormatApp(moment).split('-');
-    return `${day}/${month}/${year}`;
-  });
-
   private readonly language = toSignal(
     this.translate.onLangChange.pipe(map((change) => change.lang)),
     { initialValue: this.translate.getCurrentLang() ?? 'en' },
   );
-  readonly pickerLocale = computed(() => PICKER_LOCALES[this.language() ?? 'en'] ?? 'en-GB');
+
+  private readonly dayTabs = new DayTabs(this.dates, this.dateNomination, this.language, (day) =>
+    this.multiDispatchForConsumers(day),
+  );
+  readonly activeTab = this.dayTabs.activeTab;
+  readonly maxForToDate = this.dayTabs.maxForToDate;
+  readonly datePickerOpen = this.dayTabs.pickerOpen;
+  /** The panel's from-date as the calendar tab shows it, DD/MM/YYYY. */
+  readonly calendarText = this.dayTabs.calendarText;
+  readonly pickerLocale = this.dayTabs.pickerLocale;
 
   readonly view = computed<TableView>(() => {
     if (this.visibleItemsDetail()) {
@@ -264,25 +247,15 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly detailRows = computed<readonly HourlyRow[]>(() => this.dataTableDetail() ?? []);
 
   readonly weekAgoShown = computed(() => this.view() === 'detail' && this.changeVisibleWeekAgo());
-  /** Beside each hour shown, the same hour's consumption a week earlier (none while loading). */
-  readonly weekAgo = computed(() => weekAgoFacts(this.detailRows(), this.weekAgoRows() ?? []));
-  /**
-   * For the gas day running, the week-ago hours that match the hours with readings so far, so that
-   * it compares with the fact total; the clock is read as the day's hours arrive.
-   */
-  readonly weekAgoTotaled = computed(() => {
-    const facts = this.weekAgo();
-    const day = this.dateNomination();
-    const now = new Date();
-    if (day === '' || day !== this.dates.currentDay(now)) {
-      return facts;
-    }
-    return facts.slice(0, hoursEnded(this.dates.startGasDayli(day), now, facts.length));
-  });
-  readonly weekAgoTotal = computed(() => weekAgoTotal(this.weekAgoTotaled()));
-  private readonly weekAgoByHour = computed(
-    () => new Map(this.detailRows().map((row, i) => [row, this.weekAgo()[i]])),
+  private readonly weekAgoColumn = new WeekAgoColumn(
+    this.detailRows,
+    this.weekAgoRows,
+    this.dateNomination,
+    this.dates,
   );
+  readonly weekAgo = this.weekAgoColumn.facts;
+  readonly weekAgoTotaled = this.weekAgoColumn.totaled;
+  readonly weekAgoTotal = this.weekAgoColumn.total;
   readonly operatorRows = computed<readonly OperatorListRow[]>(
     () => this.dataTableOperators() ?? [],
   );
@@ -292,76 +265,24 @@ export class MobileTableComponent implements OnChanges, OnInit {
     this.view() === 'detail' ? this.sumTotal_detail() : this.sumTotal(),
   );
 
-  /**
-   * Columns of the heading row: the name takes what the figures leave, and each figure column
-   * the width of its widest figure or of its heading's longest word (on a wide screen, of its
-   * whole heading). The rows are grids of their own (the list is virtual) and take the heading
-   * row's resolved widths.
-   */
-  readonly gridColumns = computed(() => {
-    const view = this.view();
-    const figures =
-      view === 'nominations'
-        ? 2
-        : 1 +
-          Number(this.weekAgoShown()) +
-          Number(this.changeVisibleNomination()) +
-          Number(this.changeVisibleDeviation());
-    // The hours of the detail view are short: there the headings get the room they want. A name
-    // keeps a few letters' room, and figures wider than the rest scroll the table sideways.
-    const name = view === 'detail' ? 'minmax(min-content, 1fr)' : 'minmax(5em, 1fr)';
-    const figure =
-      view === 'detail'
-        ? 'minmax(min-content, max-content)'
-        : 'minmax(min-content, var(--figure-column-max, min-content))';
-    return [name, ...Array<string>(figures).fill(figure)].join(' ');
-  });
+  /** The figure columns the settings show in the current view. */
+  readonly figureColumns = computed<FigureColumns>(() => ({
+    nomination: this.changeVisibleNomination(),
+    deviation: this.changeVisibleDeviation(),
+    weekAgo: this.weekAgoShown(),
+  }));
 
-  /** The name column's sizer in the detail view: an hour, which never breaks. */
-  readonly widestName = computed(() =>
-    this.view() === 'detail' && this.detailRows().length > 0
-      ? this.hourOf(this.detailRows()[0])
-      : '',
+  readonly gridColumns = computed(() => tableGridColumns(this.view(), this.figureColumns()));
+  readonly widestName = computed(() => tableWidestName(this.view(), this.detailRows()));
+  readonly widestFigures = computed(() =>
+    tableWidestFigures(this.view(), {
+      detail: this.detailRows(),
+      weekAgo: this.weekAgo(),
+      nominations: this.nominationsShown(),
+      consumers: this.consumers(),
+      operators: this.operatorRows(),
+    }),
   );
-
-  /**
-   * The texts that may be the widest in each figure column of the current view, over its full
-   * list: a search or an operator filter shows fewer rows in columns of the same widths, so the
-   * table does not jump.
-   */
-  readonly widestFigures = computed(() => {
-    switch (this.view()) {
-      case 'detail': {
-        const rows = this.detailRows();
-        return {
-          fact: widestFigures(rows, (row) => row.fact),
-          weekAgo: widestFigures(this.weekAgo(), (fact) => fact),
-          nomination: widestFigures(rows, (row) => row.nomination_fetch),
-          deviation: widestFigures(rows, (row) => row.deviation_fetch),
-        };
-      }
-      case 'nominations': {
-        // The search shows consumer rows here, with their own nomination figures.
-        const rows: readonly NominationLine[] = [...this.nominationsShown(), ...this.consumers()];
-        return {
-          fact: [],
-          weekAgo: [],
-          nomination: widestFigures(rows, (row) => row.nomination),
-          deviation: [],
-        };
-      }
-      default: {
-        const rows: readonly (ConsumerRow | OperatorListRow)[] =
-          this.view() === 'operators' ? this.operatorRows() : this.consumers();
-        return {
-          fact: widestFigures(rows, (row) => row.fact),
-          weekAgo: [],
-          nomination: widestFigures(rows, (row) => row.nomination),
-          deviation: widestFigures(rows, (row) => row.deviation),
-        };
-      }
-    }
-  });
 
   /** A search found nothing: a line says so in place of the rows. */
   readonly nothingFound = computed(() => this.listState() === 'search' && this.rowCount() === 0);
@@ -455,62 +376,42 @@ export class MobileTableComponent implements OnChanges, OnInit {
   // Day tabs.
 
   getInfoCurrentData(): void {
-    this.multiDispatchForConsumers(this.dates.currentDay());
-    this.activeTab.set('currentData');
+    this.dayTabs.showCurrentDay();
   }
 
   getInfoPastData(): void {
-    this.multiDispatchForConsumers(this.dates.pustDay());
-    this.activeTab.set('pastData');
+    this.dayTabs.showPastDay();
   }
 
   userTabActive(): void {
-    if (!this.datePickerOpen()) {
-      this.tabBeforePicker = this.activeTab();
-    }
-    this.activeTab.set('userData');
-    // "Today" is read again when the calendar opens, so a table left open overnight offers it.
-    this.maxForToDate.set(new Date());
-    this.datePickerOpen.set(true);
+    this.dayTabs.openCalendar();
   }
 
   getInfoUserDate(day: string): void {
-    if (this.activeTab() === 'userData') {
-      this.multiDispatchForConsumers(day);
-    }
+    this.dayTabs.showPickedDay(day);
   }
 
   /** The latest day the calendar offers: the gas day that holds `maxForToDate`. */
   getMaxForToDateInformate(): string {
-    return this.dates.currentDay(this.maxForToDate());
+    return this.dayTabs.latestDay();
   }
 
   /** The current value of the picker, YYYY-MM-DD, or undefined before the panel has a date. */
   pickerValue(): string | undefined {
-    return this.dateNomination() || undefined;
+    return this.dayTabs.pickerValue();
   }
 
-  async onPickerSave(picker: PickedDay): Promise<void> {
-    this.tabBeforePicker = null;
-    await picker.confirm();
-    const value = picker.value;
-    this.datePickerOpen.set(false);
-    if (typeof value === 'string' && value.length >= 10) {
-      this.getInfoUserDate(value.slice(0, 10));
-    }
+  onPickerSave(picker: PickedDay): Promise<void> {
+    return this.dayTabs.save(picker);
   }
 
   /** "Cancel", or a tap beside the picker: the day shown and its tab stay as they were. */
   onPickerCancel(): void {
-    if (this.tabBeforePicker !== null) {
-      this.activeTab.set(this.tabBeforePicker);
-      this.tabBeforePicker = null;
-    }
-    this.datePickerOpen.set(false);
+    this.dayTabs.cancel();
   }
 
   onPickerDismissed(): void {
-    this.onPickerCancel();
+    this.dayTabs.cancel();
   }
 
   multiDispatchForConsumers(day: string): void {
@@ -675,64 +576,28 @@ export class MobileTableComponent implements OnChanges, OnInit {
 
   /** Hands on what the view shows as a CSV file: the share sheet on a phone, a download else. */
   shareCsv(): Promise<unknown> {
-    const source = this.csvSource();
-    const columns = {
-      nomination: this.changeVisibleNomination(),
-      deviation: this.changeVisibleDeviation(),
-      weekAgo: this.weekAgoShown(),
-    };
+    const source = tableCsvSource({
+      view: this.view(),
+      listState: this.listState(),
+      consumers: this.consumerRows(),
+      detail: this.detailRows(),
+      weekAgo: this.weekAgo(),
+      weekAgoTotaled: this.weekAgoTotaled(),
+      operators: this.operatorRows(),
+      nominations: this.nominationRows(),
+    });
     const text = (key: string): string => (key === '' ? key : this.translate.instant(key));
     const day = this.dateNomination() || this.dates.currentDay();
-    return this.csvShare.share(tableCsvFileName(source.view, day), tableCsv(source, columns, text));
-  }
-
-  /** The rows of the current view in its list state, and the consumer rows its totals stand for. */
-  private csvSource(): TableCsvSource {
-    const totals = this.consumerRows();
-    switch (this.view()) {
-      case 'detail':
-        return {
-          view: 'detail',
-          rows: this.detailRows(),
-          weekAgo: this.weekAgo(),
-          weekAgoTotaled: this.weekAgoTotaled(),
-        };
-      case 'operators':
-        return { view: 'operators', rows: this.operatorRows(), totals };
-      case 'nominations':
-        return { view: 'nominations', rows: this.nominationRows(), totals };
-      default:
-        return {
-          view: 'consumers',
-          rows: this.consumerRows(),
-          translateNames: this.listState() === 'default',
-          totals,
-        };
-    }
+    const csv = tableCsv(source, this.figureColumns(), text);
+    return this.csvShare.share(tableCsvFileName(source.view, day), csv);
   }
 
   // Swipes.
 
   onSwipe(travel: number): void {
-    if (!(Math.abs(travel) > SWIPE_TRAVEL_PX)) {
-      return;
-    }
-    const towardsSummary = travel > 0;
-    switch (this.view()) {
-      case 'consumers':
-        (towardsSummary ? this.navigateSummary : this.navigateDetail).emit(true);
-        break;
-      case 'detail':
-        (towardsSummary ? this.navigateCustomer : this.navigateOperator).emit(true);
-        break;
-      case 'operators':
-        (towardsSummary ? this.navigateDetail : this.navigateNomination).emit(true);
-        break;
-      case 'nominations':
-        if (towardsSummary) {
-          this.navigateOperator.emit(true);
-        }
-        break;
+    const target = swipeTarget(this.view(), travel);
+    if (target) {
+      this[target].emit(true);
     }
   }
 
@@ -750,10 +615,9 @@ export class MobileTableComponent implements OnChanges, OnInit {
     return row.operator;
   }
 
-  /** The time of day of an hourly row: its text from the 12th character on. */
   /** The week-ago consumption beside an hour shown; none while it is not there. */
   protected weekAgoOf(row: HourlyRow): number | undefined {
-    return this.weekAgoByHour().get(row);
+    return this.weekAgoColumn.of(row);
   }
 
   protected hourOf(row: HourlyRow): string {
