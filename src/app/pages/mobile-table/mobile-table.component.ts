@@ -59,13 +59,15 @@ import { ColumnSizerDirective } from './layout/column-sizer.directive';
 import { tableGridColumns, tableWidestFigures, tableWidestName } from './layout/table-columns';
 import { MeasuredRowsDirective } from './scrolling/measured-rows.directive';
 import { RowCellsDirective } from './row-cells.directive';
+import { TableDialogs } from './modals/table-dialogs';
 import { UnsentNominationComponent } from './unsent-nomination/unsent-nomination.component';
+import { ConsumerListState } from './services/consumer-list-state';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 import { isSearchText } from './services/search-text';
 import { hourOfDay } from './services/week-ago-figures';
 import { WeekAgoColumn } from './services/week-ago-column';
 import { swipeTarget } from './swipe-target';
-import { FigureColumns, ListState, NominationLine, TableView } from './table-view';
+import { FigureColumns, NominationLine, TableView } from './table-view';
 
 export type { DayTab, FigureColumns, ListState, NominationLine, TableView } from './table-view';
 export { SWIPE_TRAVEL_PX } from './swipe-target';
@@ -134,15 +136,16 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly navigateNomination = output<boolean>();
 
   // Own state.
-  readonly visiblelistDefaultUser = signal(true);
-  readonly visiblelistSearchUser = signal(false);
-  readonly visiblelistSearchOperators = signal(false);
-  readonly visibleIconClose = signal(false);
-  readonly resSearch = signal<ConsumerRow[]>([]);
+  private readonly list = new ConsumerListState(
+    () => this.consumers(),
+    () => this.nominationsShown(),
+  );
+  readonly visiblelistDefaultUser = this.list.defaultShown;
+  readonly visiblelistSearchOperators = this.list.operatorShown;
+  readonly visibleIconClose = this.list.closeIconShown;
   /** The text of the search whose results are shown. */
-  readonly searchText = signal('');
-  readonly selectOperators = signal<ConsumerRow[]>([]);
-  readonly nameOperator = signal('');
+  readonly searchText = this.list.searchText;
+  readonly nameOperator = this.list.operatorName;
   readonly sumTotal = signal<TableTotals | undefined>(undefined);
   readonly sumTotal_detail = signal<TableTotals | undefined>(undefined);
   readonly dataTableOperators = signal<OperatorListRow[] | undefined>(undefined);
@@ -156,10 +159,11 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly changeVisibleDeviation = signal(true);
   /** The detail view's week-ago column is shown (settings dialog). */
   readonly changeVisibleWeekAgo = signal(true);
-  readonly visibleModalNominations = signal(false);
-  readonly modalSettingsVisible = signal(false);
-  readonly visibleModalOperators = signal(false);
-  readonly modalSearchVisible = signal(false);
+  private readonly dialogs = new TableDialogs(this.document, () => this.frame().nativeElement);
+  readonly visibleModalNominations = this.dialogs.nomination;
+  readonly modalSettingsVisible = this.dialogs.settings;
+  readonly visibleModalOperators = this.dialogs.operators;
+  readonly modalSearchVisible = this.dialogs.search;
 
   /**
    * The nomination rows as drawn. The store replaces edited rows inside the same list, so the
@@ -213,36 +217,11 @@ export class MobileTableComponent implements OnChanges, OnInit {
     return 'consumers';
   });
 
-  readonly listState = computed<ListState>(() => {
-    if (this.visiblelistSearchUser()) {
-      return 'search';
-    }
-    return this.visiblelistSearchOperators() ? 'operator' : 'default';
-  });
-
+  readonly listState = this.list.state;
   /** The rows of the consumers view in the current list state. */
-  readonly consumerRows = computed<readonly ConsumerRow[]>(() => {
-    switch (this.listState()) {
-      case 'search':
-        return this.resSearch();
-      case 'operator':
-        return this.selectOperators();
-      default:
-        return this.dataTableConsumer() ?? [];
-    }
-  });
-
+  readonly consumerRows = this.list.consumerRows;
   /** The rows of the nominations view: none while one operator's consumers are chosen. */
-  readonly nominationRows = computed<readonly NominationLine[]>(() => {
-    switch (this.listState()) {
-      case 'search':
-        return this.resSearch();
-      case 'operator':
-        return [];
-      default:
-        return this.nominationsShown();
-    }
-  });
+  readonly nominationRows = this.list.nominationRows;
 
   readonly detailRows = computed<readonly HourlyRow[]>(() => this.dataTableDetail() ?? []);
 
@@ -309,37 +288,15 @@ export class MobileTableComponent implements OnChanges, OnInit {
   private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
   private readonly tableScroll = viewChild<ElementRef<HTMLElement>>('tableScroll');
 
-  /** The control that opened the dialog now shown; it gets the focus back when all are closed. */
-  private returnFocus: HTMLElement | null = null;
-
   /** The user is at work in the table; a fetch by itself would close the dialog or the search. */
   readonly inUse = computed(
-    () =>
-      this.visibleModalNominations() ||
-      this.modalSettingsVisible() ||
-      this.visibleModalOperators() ||
-      this.modalSearchVisible() ||
-      this.datePickerOpen() ||
-      this.listState() !== 'default',
+    () => this.dialogs.anyOpen() || this.datePickerOpen() || this.listState() !== 'default',
   );
 
   constructor() {
     effect(() => this.live?.hold(this.inUse()));
     this.destroyRef.onDestroy(() => this.live?.hold(false));
-    effect(() => {
-      const open =
-        this.visibleModalNominations() ||
-        this.modalSettingsVisible() ||
-        this.visibleModalOperators() ||
-        this.modalSearchVisible();
-      if (!open && this.returnFocus) {
-        const target = this.returnFocus;
-        this.returnFocus = null;
-        if (target.isConnected) {
-          target.focus();
-        }
-      }
-    });
+    effect(() => this.dialogs.restoreFocus());
     afterNextRender(() => {
       const gesture = createHorizontalSwipe(
         this.gestures,
@@ -434,7 +391,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   // Search.
 
   setSearchModalVisible(): void {
-    this.rememberFocus();
+    this.dialogs.rememberFocus();
     this.modalSearchVisible.update((visible) => !visible);
   }
 
@@ -444,11 +401,11 @@ export class MobileTableComponent implements OnChanges, OnInit {
     }
     const view = this.view();
     if (view === 'consumers' || view === 'nominations') {
-      this.resSearch.set(this.count.searchName(text, this.consumers()));
+      this.list.found.set(this.count.searchName(text, this.consumers()));
     }
-    this.sumTotal.set(this.count.accountSum(this.resSearch()));
-    this.searchText.set(text);
-    this.setListState('search');
+    this.sumTotal.set(this.count.accountSum(this.list.found()));
+    this.list.searchText.set(text);
+    this.list.set('search');
     this.modalSearchVisible.set(false);
   }
 
@@ -470,7 +427,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
         this.count.countFactListOperators(this.consumers().map((row) => row.operator)),
       );
     }
-    this.rememberFocus();
+    this.dialogs.rememberFocus();
     this.visibleModalOperators.set(true);
   }
 
@@ -489,10 +446,8 @@ export class MobileTableComponent implements OnChanges, OnInit {
       return;
     }
     const rows = this.consumers().filter((row) => row.operator === entry);
-    this.nameOperator.set(entry);
-    this.selectOperators.set(rows);
+    this.list.showOperator(entry, rows);
     this.visibleModalOperators.set(false);
-    this.setListState('operator');
     this.sumTotal.set(this.count.accountSum(rows));
   }
 
@@ -514,7 +469,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   // Settings.
 
   setSettingsModalVisible(): void {
-    this.rememberFocus();
+    this.dialogs.rememberFocus();
     this.modalSettingsVisible.update((visible) => !visible);
   }
 
@@ -535,7 +490,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   clickSettingNomination(row: NominationRow): void {
     this.currentItemNomination.set(row);
     this.dateChangeNomination.set(this.fromMoment());
-    this.rememberFocus();
+    this.dialogs.rememberFocus();
     this.visibleModalNominations.set(true);
   }
 
@@ -629,31 +584,12 @@ export class MobileTableComponent implements OnChanges, OnInit {
     return row as NominationRow;
   }
 
-  private rememberFocus(): void {
-    const active = this.document.activeElement;
-    if (
-      !this.returnFocus &&
-      active instanceof HTMLElement &&
-      this.frame().nativeElement.contains(active)
-    ) {
-      this.returnFocus = active;
-    }
-  }
-
   private consumers(): ConsumerRow[] {
     return this.dataTableConsumer() ?? [];
   }
 
   private enterDefaultList(): void {
-    this.resSearch.set([]);
-    this.setListState('default');
+    this.list.showAll();
     this.sumTotal.set(this.count.accountSum(this.consumers()));
-  }
-
-  private setListState(state: ListState): void {
-    this.visiblelistDefaultUser.set(state === 'default');
-    this.visiblelistSearchUser.set(state === 'search');
-    this.visiblelistSearchOperators.set(state === 'operator');
-    this.visibleIconClose.set(state === 'search');
   }
 }
