@@ -42,8 +42,10 @@ import {
 } from '../../services/date/date-format-app.service';
 import { GroupDigitsFormatter } from '../../services/format/group-digits.formatter';
 import { LiveViewService } from '../../services/live/live-view.service';
-import { TableCsvSource, tableCsv, tableCsvFileName } from './export/table-csv';
+import { tableCsv, tableCsvFileName } from './export/table-csv';
+import { tableCsvSource } from './export/table-csv-source';
 import { DatePickerComponent, PickedDay } from './date-picker/date-picker.component';
+import { DayTabs } from './date-picker/day-tabs';
 import { DeviationColorPipe, FigurePipe, getRounding } from './format/figure-format';
 import {
   ModalNominationComponent,
@@ -53,35 +55,25 @@ import { ModalOperatorsComponent } from './modals/modal-operators/modal-operator
 import { ModalSearchComponent } from './modals/modal-search/modal-search.component';
 import { ModalSettingsComponent } from './modals/modal-settings/modal-settings.component';
 import { SoftHyphensPipe } from './format/soft-hyphens';
-import { widestFigures } from './format/widest-figures';
 import { ColumnSizerDirective } from './layout/column-sizer.directive';
+import { tableGridColumns, tableWidestFigures, tableWidestName } from './layout/table-columns';
 import { MeasuredRowsDirective } from './scrolling/measured-rows.directive';
 import { RowCellsDirective } from './row-cells.directive';
+import { TableDialogs } from './modals/table-dialogs';
 import { UnsentNominationComponent } from './unsent-nomination/unsent-nomination.component';
+import { ConsumerListState } from './services/consumer-list-state';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 import { isSearchText } from './services/search-text';
-import { hourOfDay, hoursEnded, weekAgoFacts, weekAgoTotal } from './services/week-ago-figures';
+import { hourOfDay } from './services/week-ago-figures';
+import { WeekAgoColumn } from './services/week-ago-column';
+import { swipeTarget } from './swipe-target';
+import { FigureColumns, NominationLine, TableView } from './table-view';
 
-/** The highlighted day tab. */
-export type DayTab = 'currentData' | 'pastData' | 'userData';
-
-/** The four table views of the home page. */
-export type TableView = 'consumers' | 'detail' | 'operators' | 'nominations';
-
-/** Which consumer rows are shown: all, the search results, or one operator's consumers. */
-export type ListState = 'default' | 'search' | 'operator';
-
-/** A line of the nominations view: a nomination row, or a consumer row found by the search. */
-export type NominationLine = NominationRow | ConsumerRow;
+export type { DayTab, FigureColumns, ListState, NominationLine, TableView } from './table-view';
+export { SWIPE_TRAVEL_PX } from './swipe-target';
 
 /** The least height of a table row; a name that wraps makes its row taller. */
 export const TABLE_ROW_PX = 56;
-
-/** Horizontal travel a swipe must exceed to change the view. */
-export const SWIPE_TRAVEL_PX = 100;
-
-/** Date-picker locales per interface language: all of them order the wheels day, month, year. */
-const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: 'ru-RU' };
 
 /**
  * The four table views of the home page: consumers, the hours of one consumer, operators and
@@ -144,16 +136,16 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly navigateNomination = output<boolean>();
 
   // Own state.
-  readonly activeTab = signal<DayTab>('currentData');
-  readonly visiblelistDefaultUser = signal(true);
-  readonly visiblelistSearchUser = signal(false);
-  readonly visiblelistSearchOperators = signal(false);
-  readonly visibleIconClose = signal(false);
-  readonly resSearch = signal<ConsumerRow[]>([]);
+  private readonly list = new ConsumerListState(
+    () => this.consumers(),
+    () => this.nominationsShown(),
+  );
+  readonly visiblelistDefaultUser = this.list.defaultShown;
+  readonly visiblelistSearchOperators = this.list.operatorShown;
+  readonly visibleIconClose = this.list.closeIconShown;
   /** The text of the search whose results are shown. */
-  readonly searchText = signal('');
-  readonly selectOperators = signal<ConsumerRow[]>([]);
-  readonly nameOperator = signal('');
+  readonly searchText = this.list.searchText;
+  readonly nameOperator = this.list.operatorName;
   readonly sumTotal = signal<TableTotals | undefined>(undefined);
   readonly sumTotal_detail = signal<TableTotals | undefined>(undefined);
   readonly dataTableOperators = signal<OperatorListRow[] | undefined>(undefined);
@@ -167,15 +159,11 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly changeVisibleDeviation = signal(true);
   /** The detail view's week-ago column is shown (settings dialog). */
   readonly changeVisibleWeekAgo = signal(true);
-  readonly visibleModalNominations = signal(false);
-  readonly modalSettingsVisible = signal(false);
-  readonly visibleModalOperators = signal(false);
-  readonly modalSearchVisible = signal(false);
-  readonly maxForToDate = signal(new Date());
-  /** The calendar tab's date picker is open. */
-  readonly datePickerOpen = signal(false);
-  /** The tab highlighted before the calendar tab opened the picker; none once a day is saved. */
-  private tabBeforePicker: DayTab | null = null;
+  private readonly dialogs = new TableDialogs(this.document, () => this.frame().nativeElement);
+  readonly visibleModalNominations = this.dialogs.nomination;
+  readonly modalSettingsVisible = this.dialogs.settings;
+  readonly visibleModalOperators = this.dialogs.operators;
+  readonly modalSearchVisible = this.dialogs.search;
 
   /**
    * The nomination rows as drawn. The store replaces edited rows inside the same list, so the
@@ -201,21 +189,20 @@ export class MobileTableComponent implements OnChanges, OnInit {
     return moment ? this.dates.getDateFormatApp(moment) : '';
   });
 
-  /** The panel's from-date as the calendar tab shows it, DD/MM/YYYY. */
-  readonly calendarText = computed(() => {
-    const moment = this.fromMoment();
-    if (!moment) {
-      return '';
-    }
-    const [year, month, day] = this.dates.getDateFormatApp(moment).split('-');
-    return `${day}/${month}/${year}`;
-  });
-
   private readonly language = toSignal(
     this.translate.onLangChange.pipe(map((change) => change.lang)),
     { initialValue: this.translate.getCurrentLang() ?? 'en' },
   );
-  readonly pickerLocale = computed(() => PICKER_LOCALES[this.language() ?? 'en'] ?? 'en-GB');
+
+  private readonly dayTabs = new DayTabs(this.dates, this.dateNomination, this.language, (day) =>
+    this.multiDispatchForConsumers(day),
+  );
+  readonly activeTab = this.dayTabs.activeTab;
+  readonly maxForToDate = this.dayTabs.maxForToDate;
+  readonly datePickerOpen = this.dayTabs.pickerOpen;
+  /** The panel's from-date as the calendar tab shows it, DD/MM/YYYY. */
+  readonly calendarText = this.dayTabs.calendarText;
+  readonly pickerLocale = this.dayTabs.pickerLocale;
 
   readonly view = computed<TableView>(() => {
     if (this.visibleItemsDetail()) {
@@ -230,59 +217,24 @@ export class MobileTableComponent implements OnChanges, OnInit {
     return 'consumers';
   });
 
-  readonly listState = computed<ListState>(() => {
-    if (this.visiblelistSearchUser()) {
-      return 'search';
-    }
-    return this.visiblelistSearchOperators() ? 'operator' : 'default';
-  });
-
+  readonly listState = this.list.state;
   /** The rows of the consumers view in the current list state. */
-  readonly consumerRows = computed<readonly ConsumerRow[]>(() => {
-    switch (this.listState()) {
-      case 'search':
-        return this.resSearch();
-      case 'operator':
-        return this.selectOperators();
-      default:
-        return this.dataTableConsumer() ?? [];
-    }
-  });
-
+  readonly consumerRows = this.list.consumerRows;
   /** The rows of the nominations view: none while one operator's consumers are chosen. */
-  readonly nominationRows = computed<readonly NominationLine[]>(() => {
-    switch (this.listState()) {
-      case 'search':
-        return this.resSearch();
-      case 'operator':
-        return [];
-      default:
-        return this.nominationsShown();
-    }
-  });
+  readonly nominationRows = this.list.nominationRows;
 
   readonly detailRows = computed<readonly HourlyRow[]>(() => this.dataTableDetail() ?? []);
 
   readonly weekAgoShown = computed(() => this.view() === 'detail' && this.changeVisibleWeekAgo());
-  /** Beside each hour shown, the same hour's consumption a week earlier (none while loading). */
-  readonly weekAgo = computed(() => weekAgoFacts(this.detailRows(), this.weekAgoRows() ?? []));
-  /**
-   * For the gas day running, the week-ago hours that match the hours with readings so far, so that
-   * it compares with the fact total; the clock is read as the day's hours arrive.
-   */
-  readonly weekAgoTotaled = computed(() => {
-    const facts = this.weekAgo();
-    const day = this.dateNomination();
-    const now = new Date();
-    if (day === '' || day !== this.dates.currentDay(now)) {
-      return facts;
-    }
-    return facts.slice(0, hoursEnded(this.dates.startGasDayli(day), now, facts.length));
-  });
-  readonly weekAgoTotal = computed(() => weekAgoTotal(this.weekAgoTotaled()));
-  private readonly weekAgoByHour = computed(
-    () => new Map(this.detailRows().map((row, i) => [row, this.weekAgo()[i]])),
+  private readonly weekAgoColumn = new WeekAgoColumn(
+    this.detailRows,
+    this.weekAgoRows,
+    this.dateNomination,
+    this.dates,
   );
+  readonly weekAgo = this.weekAgoColumn.facts;
+  readonly weekAgoTotaled = this.weekAgoColumn.totaled;
+  readonly weekAgoTotal = this.weekAgoColumn.total;
   readonly operatorRows = computed<readonly OperatorListRow[]>(
     () => this.dataTableOperators() ?? [],
   );
@@ -292,76 +244,24 @@ export class MobileTableComponent implements OnChanges, OnInit {
     this.view() === 'detail' ? this.sumTotal_detail() : this.sumTotal(),
   );
 
-  /**
-   * Columns of the heading row: the name takes what the figures leave, and each figure column
-   * the width of its widest figure or of its heading's longest word (on a wide screen, of its
-   * whole heading). The rows are grids of their own (the list is virtual) and take the heading
-   * row's resolved widths.
-   */
-  readonly gridColumns = computed(() => {
-    const view = this.view();
-    const figures =
-      view === 'nominations'
-        ? 2
-        : 1 +
-          Number(this.weekAgoShown()) +
-          Number(this.changeVisibleNomination()) +
-          Number(this.changeVisibleDeviation());
-    // The hours of the detail view are short: there the headings get the room they want. A name
-    // keeps a few letters' room, and figures wider than the rest scroll the table sideways.
-    const name = view === 'detail' ? 'minmax(min-content, 1fr)' : 'minmax(5em, 1fr)';
-    const figure =
-      view === 'detail'
-        ? 'minmax(min-content, max-content)'
-        : 'minmax(min-content, var(--figure-column-max, min-content))';
-    return [name, ...Array<string>(figures).fill(figure)].join(' ');
-  });
+  /** The figure columns the settings show in the current view. */
+  readonly figureColumns = computed<FigureColumns>(() => ({
+    nomination: this.changeVisibleNomination(),
+    deviation: this.changeVisibleDeviation(),
+    weekAgo: this.weekAgoShown(),
+  }));
 
-  /** The name column's sizer in the detail view: an hour, which never breaks. */
-  readonly widestName = computed(() =>
-    this.view() === 'detail' && this.detailRows().length > 0
-      ? this.hourOf(this.detailRows()[0])
-      : '',
+  readonly gridColumns = computed(() => tableGridColumns(this.view(), this.figureColumns()));
+  readonly widestName = computed(() => tableWidestName(this.view(), this.detailRows()));
+  readonly widestFigures = computed(() =>
+    tableWidestFigures(this.view(), {
+      detail: this.detailRows(),
+      weekAgo: this.weekAgo(),
+      nominations: this.nominationsShown(),
+      consumers: this.consumers(),
+      operators: this.operatorRows(),
+    }),
   );
-
-  /**
-   * The texts that may be the widest in each figure column of the current view, over its full
-   * list: a search or an operator filter shows fewer rows in columns of the same widths, so the
-   * table does not jump.
-   */
-  readonly widestFigures = computed(() => {
-    switch (this.view()) {
-      case 'detail': {
-        const rows = this.detailRows();
-        return {
-          fact: widestFigures(rows, (row) => row.fact),
-          weekAgo: widestFigures(this.weekAgo(), (fact) => fact),
-          nomination: widestFigures(rows, (row) => row.nomination_fetch),
-          deviation: widestFigures(rows, (row) => row.deviation_fetch),
-        };
-      }
-      case 'nominations': {
-        // The search shows consumer rows here, with their own nomination figures.
-        const rows: readonly NominationLine[] = [...this.nominationsShown(), ...this.consumers()];
-        return {
-          fact: [],
-          weekAgo: [],
-          nomination: widestFigures(rows, (row) => row.nomination),
-          deviation: [],
-        };
-      }
-      default: {
-        const rows: readonly (ConsumerRow | OperatorListRow)[] =
-          this.view() === 'operators' ? this.operatorRows() : this.consumers();
-        return {
-          fact: widestFigures(rows, (row) => row.fact),
-          weekAgo: [],
-          nomination: widestFigures(rows, (row) => row.nomination),
-          deviation: widestFigures(rows, (row) => row.deviation),
-        };
-      }
-    }
-  });
 
   /** A search found nothing: a line says so in place of the rows. */
   readonly nothingFound = computed(() => this.listState() === 'search' && this.rowCount() === 0);
@@ -388,37 +288,15 @@ export class MobileTableComponent implements OnChanges, OnInit {
   private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
   private readonly tableScroll = viewChild<ElementRef<HTMLElement>>('tableScroll');
 
-  /** The control that opened the dialog now shown; it gets the focus back when all are closed. */
-  private returnFocus: HTMLElement | null = null;
-
   /** The user is at work in the table; a fetch by itself would close the dialog or the search. */
   readonly inUse = computed(
-    () =>
-      this.visibleModalNominations() ||
-      this.modalSettingsVisible() ||
-      this.visibleModalOperators() ||
-      this.modalSearchVisible() ||
-      this.datePickerOpen() ||
-      this.listState() !== 'default',
+    () => this.dialogs.anyOpen() || this.datePickerOpen() || this.listState() !== 'default',
   );
 
   constructor() {
     effect(() => this.live?.hold(this.inUse()));
     this.destroyRef.onDestroy(() => this.live?.hold(false));
-    effect(() => {
-      const open =
-        this.visibleModalNominations() ||
-        this.modalSettingsVisible() ||
-        this.visibleModalOperators() ||
-        this.modalSearchVisible();
-      if (!open && this.returnFocus) {
-        const target = this.returnFocus;
-        this.returnFocus = null;
-        if (target.isConnected) {
-          target.focus();
-        }
-      }
-    });
+    effect(() => this.dialogs.restoreFocus());
     afterNextRender(() => {
       const gesture = createHorizontalSwipe(
         this.gestures,
@@ -455,62 +333,42 @@ export class MobileTableComponent implements OnChanges, OnInit {
   // Day tabs.
 
   getInfoCurrentData(): void {
-    this.multiDispatchForConsumers(this.dates.currentDay());
-    this.activeTab.set('currentData');
+    this.dayTabs.showCurrentDay();
   }
 
   getInfoPastData(): void {
-    this.multiDispatchForConsumers(this.dates.pustDay());
-    this.activeTab.set('pastData');
+    this.dayTabs.showPastDay();
   }
 
   userTabActive(): void {
-    if (!this.datePickerOpen()) {
-      this.tabBeforePicker = this.activeTab();
-    }
-    this.activeTab.set('userData');
-    // "Today" is read again when the calendar opens, so a table left open overnight offers it.
-    this.maxForToDate.set(new Date());
-    this.datePickerOpen.set(true);
+    this.dayTabs.openCalendar();
   }
 
   getInfoUserDate(day: string): void {
-    if (this.activeTab() === 'userData') {
-      this.multiDispatchForConsumers(day);
-    }
+    this.dayTabs.showPickedDay(day);
   }
 
   /** The latest day the calendar offers: the gas day that holds `maxForToDate`. */
   getMaxForToDateInformate(): string {
-    return this.dates.currentDay(this.maxForToDate());
+    return this.dayTabs.latestDay();
   }
 
   /** The current value of the picker, YYYY-MM-DD, or undefined before the panel has a date. */
   pickerValue(): string | undefined {
-    return this.dateNomination() || undefined;
+    return this.dayTabs.pickerValue();
   }
 
-  async onPickerSave(picker: PickedDay): Promise<void> {
-    this.tabBeforePicker = null;
-    await picker.confirm();
-    const value = picker.value;
-    this.datePickerOpen.set(false);
-    if (typeof value === 'string' && value.length >= 10) {
-      this.getInfoUserDate(value.slice(0, 10));
-    }
+  onPickerSave(picker: PickedDay): Promise<void> {
+    return this.dayTabs.save(picker);
   }
 
   /** "Cancel", or a tap beside the picker: the day shown and its tab stay as they were. */
   onPickerCancel(): void {
-    if (this.tabBeforePicker !== null) {
-      this.activeTab.set(this.tabBeforePicker);
-      this.tabBeforePicker = null;
-    }
-    this.datePickerOpen.set(false);
+    this.dayTabs.cancel();
   }
 
   onPickerDismissed(): void {
-    this.onPickerCancel();
+    this.dayTabs.cancel();
   }
 
   multiDispatchForConsumers(day: string): void {
@@ -533,7 +391,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   // Search.
 
   setSearchModalVisible(): void {
-    this.rememberFocus();
+    this.dialogs.rememberFocus();
     this.modalSearchVisible.update((visible) => !visible);
   }
 
@@ -543,11 +401,11 @@ export class MobileTableComponent implements OnChanges, OnInit {
     }
     const view = this.view();
     if (view === 'consumers' || view === 'nominations') {
-      this.resSearch.set(this.count.searchName(text, this.consumers()));
+      this.list.found.set(this.count.searchName(text, this.consumers()));
     }
-    this.sumTotal.set(this.count.accountSum(this.resSearch()));
-    this.searchText.set(text);
-    this.setListState('search');
+    this.sumTotal.set(this.count.accountSum(this.list.found()));
+    this.list.searchText.set(text);
+    this.list.set('search');
     this.modalSearchVisible.set(false);
   }
 
@@ -569,7 +427,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
         this.count.countFactListOperators(this.consumers().map((row) => row.operator)),
       );
     }
-    this.rememberFocus();
+    this.dialogs.rememberFocus();
     this.visibleModalOperators.set(true);
   }
 
@@ -588,10 +446,8 @@ export class MobileTableComponent implements OnChanges, OnInit {
       return;
     }
     const rows = this.consumers().filter((row) => row.operator === entry);
-    this.nameOperator.set(entry);
-    this.selectOperators.set(rows);
+    this.list.showOperator(entry, rows);
     this.visibleModalOperators.set(false);
-    this.setListState('operator');
     this.sumTotal.set(this.count.accountSum(rows));
   }
 
@@ -613,7 +469,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   // Settings.
 
   setSettingsModalVisible(): void {
-    this.rememberFocus();
+    this.dialogs.rememberFocus();
     this.modalSettingsVisible.update((visible) => !visible);
   }
 
@@ -634,7 +490,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   clickSettingNomination(row: NominationRow): void {
     this.currentItemNomination.set(row);
     this.dateChangeNomination.set(this.fromMoment());
-    this.rememberFocus();
+    this.dialogs.rememberFocus();
     this.visibleModalNominations.set(true);
   }
 
@@ -675,64 +531,28 @@ export class MobileTableComponent implements OnChanges, OnInit {
 
   /** Hands on what the view shows as a CSV file: the share sheet on a phone, a download else. */
   shareCsv(): Promise<unknown> {
-    const source = this.csvSource();
-    const columns = {
-      nomination: this.changeVisibleNomination(),
-      deviation: this.changeVisibleDeviation(),
-      weekAgo: this.weekAgoShown(),
-    };
+    const source = tableCsvSource({
+      view: this.view(),
+      listState: this.listState(),
+      consumers: this.consumerRows(),
+      detail: this.detailRows(),
+      weekAgo: this.weekAgo(),
+      weekAgoTotaled: this.weekAgoTotaled(),
+      operators: this.operatorRows(),
+      nominations: this.nominationRows(),
+    });
     const text = (key: string): string => (key === '' ? key : this.translate.instant(key));
     const day = this.dateNomination() || this.dates.currentDay();
-    return this.csvShare.share(tableCsvFileName(source.view, day), tableCsv(source, columns, text));
-  }
-
-  /** The rows of the current view in its list state, and the consumer rows its totals stand for. */
-  private csvSource(): TableCsvSource {
-    const totals = this.consumerRows();
-    switch (this.view()) {
-      case 'detail':
-        return {
-          view: 'detail',
-          rows: this.detailRows(),
-          weekAgo: this.weekAgo(),
-          weekAgoTotaled: this.weekAgoTotaled(),
-        };
-      case 'operators':
-        return { view: 'operators', rows: this.operatorRows(), totals };
-      case 'nominations':
-        return { view: 'nominations', rows: this.nominationRows(), totals };
-      default:
-        return {
-          view: 'consumers',
-          rows: this.consumerRows(),
-          translateNames: this.listState() === 'default',
-          totals,
-        };
-    }
+    const csv = tableCsv(source, this.figureColumns(), text);
+    return this.csvShare.share(tableCsvFileName(source.view, day), csv);
   }
 
   // Swipes.
 
   onSwipe(travel: number): void {
-    if (!(Math.abs(travel) > SWIPE_TRAVEL_PX)) {
-      return;
-    }
-    const towardsSummary = travel > 0;
-    switch (this.view()) {
-      case 'consumers':
-        (towardsSummary ? this.navigateSummary : this.navigateDetail).emit(true);
-        break;
-      case 'detail':
-        (towardsSummary ? this.navigateCustomer : this.navigateOperator).emit(true);
-        break;
-      case 'operators':
-        (towardsSummary ? this.navigateDetail : this.navigateNomination).emit(true);
-        break;
-      case 'nominations':
-        if (towardsSummary) {
-          this.navigateOperator.emit(true);
-        }
-        break;
+    const target = swipeTarget(this.view(), travel);
+    if (target) {
+      this[target].emit(true);
     }
   }
 
@@ -750,10 +570,9 @@ export class MobileTableComponent implements OnChanges, OnInit {
     return row.operator;
   }
 
-  /** The time of day of an hourly row: its text from the 12th character on. */
   /** The week-ago consumption beside an hour shown; none while it is not there. */
   protected weekAgoOf(row: HourlyRow): number | undefined {
-    return this.weekAgoByHour().get(row);
+    return this.weekAgoColumn.of(row);
   }
 
   protected hourOf(row: HourlyRow): string {
@@ -765,31 +584,12 @@ export class MobileTableComponent implements OnChanges, OnInit {
     return row as NominationRow;
   }
 
-  private rememberFocus(): void {
-    const active = this.document.activeElement;
-    if (
-      !this.returnFocus &&
-      active instanceof HTMLElement &&
-      this.frame().nativeElement.contains(active)
-    ) {
-      this.returnFocus = active;
-    }
-  }
-
   private consumers(): ConsumerRow[] {
     return this.dataTableConsumer() ?? [];
   }
 
   private enterDefaultList(): void {
-    this.resSearch.set([]);
-    this.setListState('default');
+    this.list.showAll();
     this.sumTotal.set(this.count.accountSum(this.consumers()));
-  }
-
-  private setListState(state: ListState): void {
-    this.visiblelistDefaultUser.set(state === 'default');
-    this.visiblelistSearchUser.set(state === 'search');
-    this.visiblelistSearchOperators.set(state === 'operator');
-    this.visibleIconClose.set(state === 'search');
   }
 }

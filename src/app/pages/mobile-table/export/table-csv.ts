@@ -2,14 +2,10 @@ import { ConsumerRow, HourlyRow, NominationRow, OperatorListRow } from '../../..
 import { CsvField, writeCsv } from '../../../services/csv/csv-writer';
 import { fullSum } from '../../../services/format/full-sum';
 import { hourOfDay } from '../services/week-ago-figures';
+import { FigureColumns } from '../table-view';
 
 /** The figure columns of the consumers, detail and operators views that the settings choose. */
-export interface TableCsvColumns {
-  nomination: boolean;
-  deviation: boolean;
-  /** The detail view's week-ago column. */
-  weekAgo: boolean;
-}
+export type TableCsvColumns = FigureColumns;
 
 /**
  * What a table view shows, as the CSV export takes it. `totals` are the consumer rows the view's
