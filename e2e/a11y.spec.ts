@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import {
-  animationsDone,
+  screenAtRest,
   exitButton,
   loginDemo,
   loginName,
@@ -18,8 +18,10 @@ import { expect, test } from './support/fixtures';
  * aria-hidden is skipped by axe, so a screen hidden that way is a finding of its own.
  */
 async function seriousFindings(page: Page, screen: string): Promise<string[]> {
-  // Half-way through its entrance a screen is half transparent, and so of too little contrast.
-  await animationsDone(page);
+  // A busy overlay still up from a request of the screen before, or a screen half-way through its
+  // entrance, dims what is read, and so shows too little contrast for a moment.
+  await settled(page);
+  await screenAtRest(page, screen);
   const hidden = await page
     .locator(screen)
     .first()

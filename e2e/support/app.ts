@@ -166,15 +166,26 @@ export async function settled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Waits until no transition or animation that ends is still running (a screen sliding in). */
-export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
+/**
+ * Waits until a screen stands still and fully opaque: no transition or animation that ends is
+ * running, and neither the screen nor any element around it is (still) faded. A page the router
+ * has just put in is transparent for a moment before its entrance starts.
+ */
+export async function screenAtRest(page: Page, screen: string): Promise<void> {
+  await page.waitForFunction((selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const moving = document
       .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    if (moving) return false;
+    for (let n: Element | null = element; n; ) {
+      if (getComputedStyle(n).opacity !== '1') return false;
+      const root = n.getRootNode();
+      n = n.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    return true;
+  }, screen);
 }
 
 export function pageTitle(page: Page): Locator {
