@@ -104,7 +104,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(new Api(standIn.url));
   },
 
-  // The page's clock runs at the real pace from the suite's moment; its timers stay real ones.
+  // The page's clock starts at the suite's moment and runs, timers and all, at the real pace.
   pinnedPageClock: [
     async ({ context, clock }, use) => {
       await context.clock.install({ time: clock.now() });
