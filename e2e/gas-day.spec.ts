@@ -72,35 +72,29 @@ for (const [moment, current, closed] of [
   });
 }
 
-test.describe('at 2027-01-01T00:30:00+02:00', () => {
-  test.use({ clockAt: '2027-01-01T00:30:00+02:00' });
+// The calendar offers no day, nor year, after the gas day running.
+for (const [moment, latestDay] of [
+  ['2027-01-01T00:30:00+02:00', '2026-12-31'],
+  ['2027-01-01T07:00:00+02:00', '2027-01-01'],
+] as const) {
+  test.describe(`at ${moment}`, () => {
+    test.use({ clockAt: moment });
 
-  test('at 00:30 on 1 January the calendar offers no day, nor year, after the gas day running', async ({
-    page,
-  }) => {
-    await login(page);
-    await openByMenu(page, 'consumers');
-    await dayTab(page, 'calendar').click();
-    await expect(picker(page)).toBeVisible();
-    await expect.poll(() => yearsOffered(page)).toContain(2026);
-    expect(Math.max(...(await yearsOffered(page)))).toBe(2026);
-    expect(
-      await picker(page).evaluate((element) => (element as HTMLElement & { max?: string }).max),
-    ).toBe('2026-12-31');
+    test(`the calendar's latest day is ${latestDay}, and no later year is offered`, async ({
+      page,
+    }) => {
+      await login(page);
+      await openByMenu(page, 'consumers');
+      await dayTab(page, 'calendar').click();
+      await expect(picker(page)).toBeVisible();
+      const latestYear = Number(latestDay.slice(0, 4));
+      await expect.poll(async () => Math.max(...(await yearsOffered(page)))).toBe(latestYear);
+      expect(
+        await picker(page).evaluate((element) => (element as HTMLElement & { max?: string }).max),
+      ).toBe(latestDay);
+    });
   });
-});
-
-test.describe('at 2027-01-01T07:00:00+02:00', () => {
-  test.use({ clockAt: '2027-01-01T07:00:00+02:00' });
-
-  test('at 07:00 on 1 January the calendar offers the new year', async ({ page }) => {
-    await login(page);
-    await openByMenu(page, 'consumers');
-    await dayTab(page, 'calendar').click();
-    await expect(picker(page)).toBeVisible();
-    await expect.poll(async () => Math.max(...(await yearsOffered(page)))).toBe(2027);
-  });
-});
+}
 
 test.describe('at 2027-06-15T12:00:00+03:00', () => {
   test.use({ clockAt: '2027-06-15T12:00:00+03:00' });

@@ -233,7 +233,6 @@ export class MobileTableComponent implements OnChanges, OnInit {
     this.dates,
   );
   readonly weekAgo = this.weekAgoColumn.facts;
-  readonly weekAgoTotaled = this.weekAgoColumn.totaled;
   readonly weekAgoTotal = this.weekAgoColumn.total;
   readonly operatorRows = computed<readonly OperatorListRow[]>(
     () => this.dataTableOperators() ?? [],
@@ -537,7 +536,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
       consumers: this.consumerRows(),
       detail: this.detailRows(),
       weekAgo: this.weekAgo(),
-      weekAgoTotaled: this.weekAgoTotaled(),
+      weekAgoTotaled: this.weekAgoColumn.totaled(),
       operators: this.operatorRows(),
       nominations: this.nominationRows(),
     });
