@@ -15,9 +15,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -46,7 +45,7 @@ import { tableCsv, tableCsvFileName } from './export/table-csv';
 import { tableCsvSource } from './export/table-csv-source';
 import { DatePickerComponent, PickedDay } from './date-picker/date-picker.component';
 import { DayTabs } from './date-picker/day-tabs';
-import { DeviationColorPipe, FigurePipe, getRounding } from './format/figure-format';
+import { getRounding } from './format/figure-format';
 import {
   ModalNominationComponent,
   NominationEntry,
@@ -54,47 +53,43 @@ import {
 import { ModalOperatorsComponent } from './modals/modal-operators/modal-operators.component';
 import { ModalSearchComponent } from './modals/modal-search/modal-search.component';
 import { ModalSettingsComponent } from './modals/modal-settings/modal-settings.component';
-import { SoftHyphensPipe } from './format/soft-hyphens';
-import { ColumnSizerDirective } from './layout/column-sizer.directive';
-import { tableGridColumns, tableWidestFigures, tableWidestName } from './layout/table-columns';
-import { MeasuredRowsDirective } from './scrolling/measured-rows.directive';
-import { RowCellsDirective } from './row-cells.directive';
+import { TableColumns, tableColumns } from './layout/table-columns';
 import { TableDialogs } from './modals/table-dialogs';
+import { OperatorLineComponent } from './operator-line/operator-line.component';
 import { UnsentNominationComponent } from './unsent-nomination/unsent-nomination.component';
 import { ConsumerListState } from './services/consumer-list-state';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 import { isSearchText } from './services/search-text';
-import { hourOfDay } from './services/week-ago-figures';
 import { WeekAgoColumn } from './services/week-ago-column';
 import { swipeTarget } from './swipe-target';
-import { FigureColumns, NominationLine, TableView } from './table-view';
+import { FigureColumns, TableView } from './table-view';
+import { ConsumersViewComponent } from './views/consumers-view.component';
+import { DetailViewComponent } from './views/detail-view.component';
+import { NominationsViewComponent } from './views/nominations-view.component';
+import { OperatorsViewComponent } from './views/operators-view.component';
 
 export type { DayTab, FigureColumns, ListState, NominationLine, TableView } from './table-view';
 export { SWIPE_TRAVEL_PX } from './swipe-target';
-
-/** The least height of a table row; a name that wraps makes its row taller. */
-export const TABLE_ROW_PX = 56;
+export { TABLE_ROW_PX } from './table-grid/table-grid.component';
 
 /**
- * The four table views of the home page: consumers, the hours of one consumer, operators and
- * nominations, with their day tabs, search, operator filter, totals and dialogs. The page tells
- * it the current view by flags and hands it the store's lists; the table reloads through
- * `DataService` and reports view changes by events.
+ * The frame of the four table views of the home page (consumers, the hours of one consumer,
+ * operators and nominations): their day tabs, operator line, totals and dialogs, and the state
+ * behind them; each view draws its rows in a component of its own. The page tells it the current
+ * view by flags and hands it the store's lists; the table reloads through `DataService` and
+ * reports view changes by events.
  */
 @Component({
   selector: 'app-mobile-table',
   imports: [
-    ScrollingModule,
-    MeasuredRowsDirective,
-    ColumnSizerDirective,
-    NgTemplateOutlet,
-    RowCellsDirective,
     TranslatePipe,
     DatePickerComponent,
-    FigurePipe,
-    SoftHyphensPipe,
     GroupDigitsFormatter,
-    DeviationColorPipe,
+    OperatorLineComponent,
+    ConsumersViewComponent,
+    DetailViewComponent,
+    OperatorsViewComponent,
+    NominationsViewComponent,
     ModalNominationComponent,
     ModalSettingsComponent,
     ModalOperatorsComponent,
@@ -172,13 +167,9 @@ export class MobileTableComponent implements OnChanges, OnInit {
   private readonly nominationsShown = signal<NominationRow[]>([]);
 
   /** The current consumer's hours a week earlier, read from the store: they come on their own. */
-  private readonly weekAgoRows = toSignal(this.store.select(selectConsumerWeekAgoRows), {
-    requireSync: true,
-  });
+  private readonly weekAgoRows = this.store.selectSignal(selectConsumerWeekAgoRows);
 
-  private readonly panelPages = toSignal(this.store.select(selectPanelPages), {
-    requireSync: true,
-  });
+  private readonly panelPages = this.store.selectSignal(selectPanelPages);
 
   /** The panel's from-date as a moment; undefined while the panel holds no readable date. */
   private readonly fromMoment = computed(() => tryPeriodDateToMoment(this.panelPages().fromDate));
@@ -250,10 +241,9 @@ export class MobileTableComponent implements OnChanges, OnInit {
     weekAgo: this.weekAgoShown(),
   }));
 
-  readonly gridColumns = computed(() => tableGridColumns(this.view(), this.figureColumns()));
-  readonly widestName = computed(() => tableWidestName(this.view(), this.detailRows()));
-  readonly widestFigures = computed(() =>
-    tableWidestFigures(this.view(), {
+  /** The current view's columns, sized to its full lists. */
+  readonly columns = computed<TableColumns>(() =>
+    tableColumns(this.view(), this.figureColumns(), {
       detail: this.detailRows(),
       weekAgo: this.weekAgo(),
       nominations: this.nominationsShown(),
@@ -262,26 +252,9 @@ export class MobileTableComponent implements OnChanges, OnInit {
     }),
   );
 
-  /** A search found nothing: a line says so in place of the rows. */
-  readonly nothingFound = computed(() => this.listState() === 'search' && this.rowCount() === 0);
-
-  readonly rowCount = computed(() => {
-    switch (this.view()) {
-      case 'detail':
-        return this.detailRows().length;
-      case 'operators':
-        return this.operatorRows().length;
-      case 'nominations':
-        return this.nominationRows().length;
-      default:
-        return this.consumerRows().length;
-    }
-  });
-
   /** The first consumer whose id is the current one; the detail view shows its name. */
   readonly detailName = computed(() => this.nameDetail()[0]?.clientName ?? '');
 
-  protected readonly rowSize = TABLE_ROW_PX;
   readonly getRounding = getRounding;
 
   private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
@@ -553,34 +526,6 @@ export class MobileTableComponent implements OnChanges, OnInit {
     if (target) {
       this[target].emit(true);
     }
-  }
-
-  // Template helpers.
-
-  protected trackById(_index: number, row: { id: number }): number {
-    return row.id;
-  }
-
-  protected trackByTime(_index: number, row: HourlyRow): string {
-    return row.timePoint;
-  }
-
-  protected trackByOperator(_index: number, row: OperatorListRow): string {
-    return row.operator;
-  }
-
-  /** The week-ago consumption beside an hour shown; none while it is not there. */
-  protected weekAgoOf(row: HourlyRow): number | undefined {
-    return this.weekAgoColumn.of(row);
-  }
-
-  protected hourOf(row: HourlyRow): string {
-    return hourOfDay(row);
-  }
-
-  /** In the default list state the nominations view draws nomination rows. */
-  protected asNominationRow(row: NominationLine): NominationRow {
-    return row as NominationRow;
   }
 
   private consumers(): ConsumerRow[] {

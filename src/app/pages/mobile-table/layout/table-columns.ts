@@ -85,3 +85,50 @@ export function tableWidestFigures(view: TableView, lists: TableLists): WidestFi
     }
   }
 }
+
+/** The hidden cell of the heading row that holds one figure column's widest texts. */
+export interface SizerColumn {
+  texts: readonly string[];
+  /** The column holds deviations, which are set larger. */
+  deviation: boolean;
+}
+
+/** How a view's grid is laid out: its columns and the texts that size them. */
+export interface TableColumns {
+  /** The CSS grid tracks of the heading row. */
+  grid: string;
+  /** The figure columns the settings show. */
+  shown: FigureColumns;
+  /** The name column's sizer text. */
+  widestName: string;
+  /** The figure columns' sizers, in column order. */
+  sizers: readonly SizerColumn[];
+  /** A last column of buttons (the nominations view's edit column). */
+  iconColumn: boolean;
+}
+
+/** The columns of a view as the settings choose them, sized to the view's full lists. */
+export function tableColumns(
+  view: TableView,
+  shown: FigureColumns,
+  lists: TableLists,
+): TableColumns {
+  const widest = tableWidestFigures(view, lists);
+  const column = (texts: string[], deviation = false): SizerColumn => ({ texts, deviation });
+  const sizers =
+    view === 'nominations'
+      ? [column(widest.nomination)]
+      : [
+          column(widest.fact),
+          ...(shown.weekAgo ? [column(widest.weekAgo)] : []),
+          ...(shown.nomination ? [column(widest.nomination)] : []),
+          ...(shown.deviation ? [column(widest.deviation, true)] : []),
+        ];
+  return {
+    grid: tableGridColumns(view, shown),
+    shown,
+    widestName: tableWidestName(view, lists.detail),
+    sizers,
+    iconColumn: view === 'nominations',
+  };
+}

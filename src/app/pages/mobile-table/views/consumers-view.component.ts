@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ConsumerRow } from '../../../core/models';
+import { SoftHyphensPipe } from '../format/soft-hyphens';
+import { TableColumns } from '../layout/table-columns';
+import { RowCellsDirective } from '../row-cells.directive';
+import { RowFigures, TableGridComponent } from '../table-grid/table-grid.component';
+import { ListState } from '../table-view';
+import { TABLE_VIEW_HOST } from './table-view-host';
+
+/** The consumers view: a consumer a row, with the search in the name column's heading. */
+@Component({
+  selector: 'app-consumers-view',
+  imports: [TableGridComponent, RowCellsDirective, TranslatePipe, SoftHyphensPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './consumers-view.component.html',
+  styles: TABLE_VIEW_HOST,
+})
+export class ConsumersViewComponent {
+  /** The rows in the current list state. */
+  readonly rows = input.required<readonly ConsumerRow[]>();
+  readonly listState = input.required<ListState>();
+  /** The text of the search whose results are shown. */
+  readonly searchText = input('');
+  readonly columns = input.required<TableColumns>();
+
+  /** The magnifier: the search dialog is asked for. */
+  readonly searchAsked = output<void>();
+  /** The clear mark: all consumers again. */
+  readonly searchCleared = output<void>();
+
+  protected readonly nothingFound = computed(
+    () => this.listState() === 'search' && this.rows().length === 0,
+  );
+
+  protected readonly trackById = (_index: number, row: ConsumerRow): number => row.id;
+
+  /** The row holds its figures under the names the grid reads. */
+  protected readonly figures = (row: ConsumerRow): RowFigures => row;
+}
