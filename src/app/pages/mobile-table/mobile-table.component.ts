@@ -6,7 +6,6 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
-  afterNextRender,
   computed,
   effect,
   inject,
@@ -16,11 +15,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { GestureController } from '@ionic/angular/gesture-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
 
 import {
   ConsumerRow,
@@ -29,31 +25,25 @@ import {
   OperatorListRow,
   TableTotals,
 } from '../../core/models';
-import { createHorizontalSwipe } from '../../core/gestures/horizontal-swipe';
 import { PanelActions } from '../../core/store/actions';
 import { AppState } from '../../core/store/app-state';
 import { selectConsumerWeekAgoRows, selectPanelPages } from '../../core/store/selectors';
 import { DataService } from '../../services/data.service';
-import { CsvShareService } from '../../services/export/csv-share.service';
 import {
   DateFormatAppService,
   tryPeriodDateToMoment,
 } from '../../services/date/date-format-app.service';
 import { GroupDigitsFormatter } from '../../services/format/group-digits.formatter';
 import { LiveViewService } from '../../services/live/live-view.service';
-import { tableCsv, tableCsvFileName } from './export/table-csv';
-import { tableCsvSource } from './export/table-csv-source';
-import { DatePickerComponent, PickedDay } from './date-picker/date-picker.component';
-import { DayTabs } from './date-picker/day-tabs';
-import { getRounding } from './format/figure-format';
-import {
-  ModalNominationComponent,
-  NominationEntry,
-} from './modals/modal-nomination/modal-nomination.component';
-import { ModalOperatorsComponent } from './modals/modal-operators/modal-operators.component';
-import { ModalSearchComponent } from './modals/modal-search/modal-search.component';
-import { ModalSettingsComponent } from './modals/modal-settings/modal-settings.component';
-import { TableColumns, tableColumns } from './layout/table-columns';
+import { TableCsvShareService } from './export/table-csv-share.service';
+import { DatePickerComponent } from './date-picker/date-picker.component';
+import { DayTabsComponent } from './date-picker/day-tabs.component';
+import { DayTabs, uiLanguage } from './date-picker/day-tabs';
+import { NominationEntry } from './modals/modal-nomination/modal-nomination.component';
+import { TABLE_DIALOG_COMPONENTS } from './modals/table-dialog-components';
+import { TableFigureColumns } from './layout/table-figure-columns';
+import { NominationEdit } from './modals/nomination-edit';
+import { OperatorDialogEntries } from './modals/operator-dialog-entries';
 import { TableDialogs } from './modals/table-dialogs';
 import { OperatorLineComponent } from './operator-line/operator-line.component';
 import { UnsentNominationComponent } from './unsent-nomination/unsent-nomination.component';
@@ -62,11 +52,9 @@ import { CountMobileFeaturesService } from './services/count-mobile-features.ser
 import { isSearchText } from './services/search-text';
 import { WeekAgoColumn } from './services/week-ago-column';
 import { swipeTarget } from './swipe-target';
-import { FigureColumns, TableView } from './table-view';
-import { ConsumersViewComponent } from './views/consumers-view.component';
-import { DetailViewComponent } from './views/detail-view.component';
-import { NominationsViewComponent } from './views/nominations-view.component';
-import { OperatorsViewComponent } from './views/operators-view.component';
+import { TableSwipeDirective } from './table-swipe.directive';
+import { TableView, tableViewOf } from './table-view';
+import { TABLE_VIEWS } from './views/table-views';
 
 export type { DayTab, FigureColumns, ListState, NominationLine, TableView } from './table-view';
 export { SWIPE_TRAVEL_PX } from './swipe-target';
@@ -84,16 +72,12 @@ export { TABLE_ROW_PX } from './table-grid/table-grid.component';
   imports: [
     TranslatePipe,
     DatePickerComponent,
+    DayTabsComponent,
+    TableSwipeDirective,
     GroupDigitsFormatter,
     OperatorLineComponent,
-    ConsumersViewComponent,
-    DetailViewComponent,
-    OperatorsViewComponent,
-    NominationsViewComponent,
-    ModalNominationComponent,
-    ModalSettingsComponent,
-    ModalOperatorsComponent,
-    ModalSearchComponent,
+    TABLE_VIEWS,
+    TABLE_DIALOG_COMPONENTS,
     UnsentNominationComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -106,8 +90,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   private readonly dates = inject(DateFormatAppService);
   private readonly count = inject(CountMobileFeaturesService);
   private readonly translate = inject(TranslateService);
-  private readonly csvShare = inject(CsvShareService);
-  private readonly gestures = inject(GestureController);
+  private readonly csvShare = inject(TableCsvShareService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly live = inject(LiveViewService, { optional: true });
@@ -134,26 +117,22 @@ export class MobileTableComponent implements OnChanges, OnInit {
   private readonly list = new ConsumerListState(
     () => this.consumers(),
     () => this.nominationsShown(),
+    this.count,
   );
-  readonly visiblelistDefaultUser = this.list.defaultShown;
-  readonly visiblelistSearchOperators = this.list.operatorShown;
-  readonly visibleIconClose = this.list.closeIconShown;
   /** The text of the search whose results are shown. */
   readonly searchText = this.list.searchText;
   readonly nameOperator = this.list.operatorName;
-  readonly sumTotal = signal<TableTotals | undefined>(undefined);
+  readonly sumTotal = this.list.totals;
   readonly sumTotal_detail = signal<TableTotals | undefined>(undefined);
   readonly dataTableOperators = signal<OperatorListRow[] | undefined>(undefined);
   readonly nameDetail = signal<ConsumerRow[]>([]);
-  readonly listOperators = signal<string[]>([]);
-  readonly listClients = signal<string[] | undefined>(undefined);
+  private readonly operatorEntries = new OperatorDialogEntries(this.count);
+  readonly listOperators = this.operatorEntries.operators;
+  readonly listClients = this.operatorEntries.clients;
   readonly currentItemDetailId = signal<number | undefined>(undefined);
-  readonly currentItemNomination = signal<NominationRow | undefined>(undefined);
-  readonly dateChangeNomination = signal<Date | undefined>(undefined);
-  readonly changeVisibleNomination = signal(true);
-  readonly changeVisibleDeviation = signal(true);
-  /** The detail view's week-ago column is shown (settings dialog). */
-  readonly changeVisibleWeekAgo = signal(true);
+  private readonly nominationEdit = new NominationEdit(this.dates);
+  readonly currentItemNomination = this.nominationEdit.row;
+  readonly dateChangeNomination = this.nominationEdit.day;
   private readonly dialogs = new TableDialogs(this.document, () => this.frame().nativeElement);
   readonly visibleModalNominations = this.dialogs.nomination;
   readonly modalSettingsVisible = this.dialogs.settings;
@@ -168,9 +147,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
 
   /** The current consumer's hours a week earlier, read from the store: they come on their own. */
   private readonly weekAgoRows = this.store.selectSignal(selectConsumerWeekAgoRows);
-
   private readonly panelPages = this.store.selectSignal(selectPanelPages);
-
   /** The panel's from-date as a moment; undefined while the panel holds no readable date. */
   private readonly fromMoment = computed(() => tryPeriodDateToMoment(this.panelPages().fromDate));
 
@@ -180,33 +157,24 @@ export class MobileTableComponent implements OnChanges, OnInit {
     return moment ? this.dates.getDateFormatApp(moment) : '';
   });
 
-  private readonly language = toSignal(
-    this.translate.onLangChange.pipe(map((change) => change.lang)),
-    { initialValue: this.translate.getCurrentLang() ?? 'en' },
-  );
-
-  private readonly dayTabs = new DayTabs(this.dates, this.dateNomination, this.language, (day) =>
-    this.multiDispatchForConsumers(day),
+  /** The day tabs with the calendar's picker; a tab reloads for its day. */
+  readonly dayTabs = new DayTabs(
+    this.dates,
+    this.dateNomination,
+    uiLanguage(this.translate),
+    (day) => this.multiDispatchForConsumers(day),
   );
   readonly activeTab = this.dayTabs.activeTab;
-  readonly maxForToDate = this.dayTabs.maxForToDate;
   readonly datePickerOpen = this.dayTabs.pickerOpen;
-  /** The panel's from-date as the calendar tab shows it, DD/MM/YYYY. */
-  readonly calendarText = this.dayTabs.calendarText;
-  readonly pickerLocale = this.dayTabs.pickerLocale;
 
-  readonly view = computed<TableView>(() => {
-    if (this.visibleItemsDetail()) {
-      return 'detail';
-    }
-    if (this.visibleItemsOperator()) {
-      return 'operators';
-    }
-    if (this.visibleItemsNomination()) {
-      return 'nominations';
-    }
-    return 'consumers';
-  });
+  /** The one view the page's flags name. */
+  readonly view = computed<TableView>(() =>
+    tableViewOf({
+      detail: this.visibleItemsDetail(),
+      operators: this.visibleItemsOperator(),
+      nominations: this.visibleItemsNomination(),
+    }),
+  );
 
   readonly listState = this.list.state;
   /** The rows of the consumers view in the current list state. */
@@ -216,7 +184,6 @@ export class MobileTableComponent implements OnChanges, OnInit {
 
   readonly detailRows = computed<readonly HourlyRow[]>(() => this.dataTableDetail() ?? []);
 
-  readonly weekAgoShown = computed(() => this.view() === 'detail' && this.changeVisibleWeekAgo());
   private readonly weekAgoColumn = new WeekAgoColumn(
     this.detailRows,
     this.weekAgoRows,
@@ -234,31 +201,24 @@ export class MobileTableComponent implements OnChanges, OnInit {
     this.view() === 'detail' ? this.sumTotal_detail() : this.sumTotal(),
   );
 
-  /** The figure columns the settings show in the current view. */
-  readonly figureColumns = computed<FigureColumns>(() => ({
-    nomination: this.changeVisibleNomination(),
-    deviation: this.changeVisibleDeviation(),
-    weekAgo: this.weekAgoShown(),
+  private readonly figures = new TableFigureColumns(this.view, () => ({
+    detail: this.detailRows(),
+    weekAgo: this.weekAgo(),
+    nominations: this.nominationsShown(),
+    consumers: this.consumers(),
+    operators: this.operatorRows(),
   }));
-
-  /** The current view's columns, sized to its full lists. */
-  readonly columns = computed<TableColumns>(() =>
-    tableColumns(this.view(), this.figureColumns(), {
-      detail: this.detailRows(),
-      weekAgo: this.weekAgo(),
-      nominations: this.nominationsShown(),
-      consumers: this.consumers(),
-      operators: this.operatorRows(),
-    }),
-  );
+  readonly changeVisibleNomination = this.figures.nomination;
+  readonly changeVisibleDeviation = this.figures.deviation;
+  readonly changeVisibleWeekAgo = this.figures.weekAgo;
+  readonly weekAgoShown = this.figures.weekAgoShown;
+  readonly figureColumns = this.figures.shown;
+  readonly columns = this.figures.columns;
 
   /** The first consumer whose id is the current one; the detail view shows its name. */
   readonly detailName = computed(() => this.nameDetail()[0]?.clientName ?? '');
 
-  readonly getRounding = getRounding;
-
   private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
-  private readonly tableScroll = viewChild<ElementRef<HTMLElement>>('tableScroll');
 
   /** The user is at work in the table; a fetch by itself would close the dialog or the search. */
   readonly inUse = computed(
@@ -269,23 +229,13 @@ export class MobileTableComponent implements OnChanges, OnInit {
     effect(() => this.live?.hold(this.inUse()));
     this.destroyRef.onDestroy(() => this.live?.hold(false));
     effect(() => this.dialogs.restoreFocus());
-    afterNextRender(() => {
-      const gesture = createHorizontalSwipe(
-        this.gestures,
-        this.frame().nativeElement,
-        'mobile-table-swipe',
-        (travel) => this.onSwipe(travel),
-        { scroller: () => this.tableScroll()?.nativeElement },
-      );
-      this.destroyRef.onDestroy(() => gesture.destroy());
-    });
   }
 
   ngOnChanges(changes: SimpleChanges): void {
     this.visibleModalNominations.set(false);
     this.visibleModalOperators.set(false);
     this.modalSettingsVisible.set(false);
-    this.enterDefaultList();
+    this.list.showAll();
     if (this.view() === 'operators') {
       this.dataTableOperators.set(this.count.filterOperators(this.consumers()));
     }
@@ -298,50 +248,11 @@ export class MobileTableComponent implements OnChanges, OnInit {
   }
 
   ngOnInit(): void {
-    this.sumTotal.set(this.count.accountSum(this.consumers()));
+    this.list.recount();
     this.filterDataTableConsumer();
   }
 
-  // Day tabs.
-
-  getInfoCurrentData(): void {
-    this.dayTabs.showCurrentDay();
-  }
-
-  getInfoPastData(): void {
-    this.dayTabs.showPastDay();
-  }
-
-  userTabActive(): void {
-    this.dayTabs.openCalendar();
-  }
-
-  getInfoUserDate(day: string): void {
-    this.dayTabs.showPickedDay(day);
-  }
-
-  /** The latest day the calendar offers: the gas day that holds `maxForToDate`. */
-  getMaxForToDateInformate(): string {
-    return this.dayTabs.latestDay();
-  }
-
-  /** The current value of the picker, YYYY-MM-DD, or undefined before the panel has a date. */
-  pickerValue(): string | undefined {
-    return this.dayTabs.pickerValue();
-  }
-
-  onPickerSave(picker: PickedDay): Promise<void> {
-    return this.dayTabs.save(picker);
-  }
-
-  /** "Cancel", or a tap beside the picker: the day shown and its tab stay as they were. */
-  onPickerCancel(): void {
-    this.dayTabs.cancel();
-  }
-
-  onPickerDismissed(): void {
-    this.dayTabs.cancel();
-  }
+  // Day tabs: the tabs reload through this.
 
   multiDispatchForConsumers(day: string): void {
     this.store.dispatch(PanelActions.FROM_DATE_APP({ payload: day }));
@@ -360,8 +271,6 @@ export class MobileTableComponent implements OnChanges, OnInit {
     }
   }
 
-  // Search.
-
   setSearchModalVisible(): void {
     this.dialogs.rememberFocus();
     this.modalSearchVisible.update((visible) => !visible);
@@ -372,32 +281,18 @@ export class MobileTableComponent implements OnChanges, OnInit {
       return;
     }
     const view = this.view();
-    if (view === 'consumers' || view === 'nominations') {
-      this.list.found.set(this.count.searchName(text, this.consumers()));
-    }
-    this.sumTotal.set(this.count.accountSum(this.list.found()));
-    this.list.searchText.set(text);
-    this.list.set('search');
+    const searched = view === 'consumers' || view === 'nominations';
+    this.list.showFound(text, searched ? this.count.searchName(text, this.consumers()) : undefined);
     this.modalSearchVisible.set(false);
   }
 
   setListDefault(): void {
-    this.enterDefaultList();
+    this.list.showAll();
   }
 
-  // Operator area, operators and clients dialog.
-
   showModalOperatorsOrClients(): void {
-    const view = this.view();
-    if (view === 'operators' || view === 'nominations') {
+    if (!this.operatorEntries.fill(this.view(), this.consumers())) {
       return;
-    }
-    if (view === 'detail') {
-      this.listClients.set(this.consumers().map((row) => row.clientName));
-    } else {
-      this.listOperators.set(
-        this.count.countFactListOperators(this.consumers().map((row) => row.operator)),
-      );
     }
     this.dialogs.rememberFocus();
     this.visibleModalOperators.set(true);
@@ -417,15 +312,16 @@ export class MobileTableComponent implements OnChanges, OnInit {
       }
       return;
     }
-    const rows = this.consumers().filter((row) => row.operator === entry);
-    this.list.showOperator(entry, rows);
+    this.list.showOperator(
+      entry,
+      this.consumers().filter((row) => row.operator === entry),
+    );
     this.visibleModalOperators.set(false);
-    this.sumTotal.set(this.count.accountSum(rows));
   }
 
   selectAllOperator(): void {
     this.visibleModalOperators.set(false);
-    this.enterDefaultList();
+    this.list.showAll();
   }
 
   filterDataTableConsumer(): void {
@@ -437,8 +333,6 @@ export class MobileTableComponent implements OnChanges, OnInit {
     const id = Number(current);
     this.nameDetail.set(this.consumers().filter((row) => row.id === id));
   }
-
-  // Settings.
 
   setSettingsModalVisible(): void {
     this.dialogs.rememberFocus();
@@ -457,11 +351,8 @@ export class MobileTableComponent implements OnChanges, OnInit {
     this.changeVisibleNomination.set(state);
   }
 
-  // Nomination edit.
-
   clickSettingNomination(row: NominationRow): void {
-    this.currentItemNomination.set(row);
-    this.dateChangeNomination.set(this.fromMoment());
+    this.nominationEdit.begin(row, this.fromMoment());
     this.dialogs.rememberFocus();
     this.visibleModalNominations.set(true);
   }
@@ -470,40 +361,19 @@ export class MobileTableComponent implements OnChanges, OnInit {
     this.visibleModalNominations.set(false);
   }
 
-  /**
-   * Sends the typed nomination. A negative figure, an empty field and a field without a valid
-   * number close the dialog without sending: an empty value would wipe the consumer's nomination.
-   */
+  /** Sends the typed nomination; an entry that is not a figure to send closes the dialog only. */
   setNomination(value: NominationEntry): void {
-    const row = this.currentItemNomination();
-    const day = this.dateChangeNomination();
-    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || !row) {
-      this.visibleModalNominations.set(false);
-      return;
+    const changed = this.nominationEdit.change(value);
+    if (changed) {
+      this.data.setNewNomination([changed]);
+      this.list.recount();
     }
-    if (!day) {
-      console.log('No period date to nominate for');
-      this.visibleModalNominations.set(false);
-      return;
-    }
-    const now = this.dates.getTimeForReqest(new Date());
-    const changed: NominationRow = {
-      ...row,
-      nomination: value,
-      nomDate: now,
-      renomDate: now,
-      date: this.dates.getDateFormatApp(day),
-    };
-    this.data.setNewNomination([changed]);
-    this.sumTotal.set(this.count.accountSum(this.consumers()));
     this.visibleModalNominations.set(false);
   }
 
-  // Sharing.
-
   /** Hands on what the view shows as a CSV file: the share sheet on a phone, a download else. */
   shareCsv(): Promise<unknown> {
-    const source = tableCsvSource({
+    const contents = {
       view: this.view(),
       listState: this.listState(),
       consumers: this.consumerRows(),
@@ -512,14 +382,9 @@ export class MobileTableComponent implements OnChanges, OnInit {
       weekAgoTotaled: this.weekAgoColumn.totaled(),
       operators: this.operatorRows(),
       nominations: this.nominationRows(),
-    });
-    const text = (key: string): string => (key === '' ? key : this.translate.instant(key));
-    const day = this.dateNomination() || this.dates.currentDay();
-    const csv = tableCsv(source, this.figureColumns(), text);
-    return this.csvShare.share(tableCsvFileName(source.view, day), csv);
+    };
+    return this.csvShare.share(contents, this.figureColumns(), this.dateNomination());
   }
-
-  // Swipes.
 
   onSwipe(travel: number): void {
     const target = swipeTarget(this.view(), travel);
@@ -530,10 +395,5 @@ export class MobileTableComponent implements OnChanges, OnInit {
 
   private consumers(): ConsumerRow[] {
     return this.dataTableConsumer() ?? [];
-  }
-
-  private enterDefaultList(): void {
-    this.list.showAll();
-    this.sumTotal.set(this.count.accountSum(this.consumers()));
   }
 }

@@ -1,6 +1,7 @@
 import { By } from '@angular/platform-browser';
 
 import { PanelActionType } from '../../core/store/actions';
+import { DatePickerComponent } from './date-picker/date-picker.component';
 import { consumer, nominationRow } from './testing/table-fixtures';
 import { TableHarness, createTable } from './testing/table-harness';
 
@@ -22,6 +23,12 @@ function activeTabText(t: TableHarness): string[] {
   return tabs(t)
     .filter((tab) => tab.classList.contains('active'))
     .map((tab) => tab.getAttribute('aria-pressed') + ' ' + (tab.textContent ?? '').trim());
+}
+
+/** The calendar's picker, once the calendar tab has opened it. */
+function datePicker(t: TableHarness): DatePickerComponent {
+  return t.fixture.debugElement.query(By.directive(DatePickerComponent))
+    .componentInstance as DatePickerComponent;
 }
 
 function firstFacts(t: TableHarness): string[] {
@@ -158,7 +165,7 @@ describe('MobileTableComponent day tabs', () => {
     expect(t.element.querySelector('.heading-button img')?.getAttribute('src')).toBe(
       'assets/img/magnifying-glass.svg',
     );
-    expect(t.table.visiblelistDefaultUser()).toBe(true);
+    expect(t.table.listState()).toBe('default');
   });
 
   it('keeps the consumer chosen in the clients dialog across day tabs, and the lowest id before any choice', async () => {
@@ -195,7 +202,7 @@ describe('MobileTableComponent day tabs', () => {
       await t.settle();
       expect(t.table.activeTab()).toBe('userData');
       expect(t.table.datePickerOpen()).toBe(true);
-      expect(t.table.getMaxForToDateInformate()).toBe('2024-03-05');
+      expect(t.table.dayTabs.latestDay()).toBe('2024-03-05');
       expect(dateActions(t)).toEqual([]);
     });
 
@@ -208,8 +215,8 @@ describe('MobileTableComponent day tabs', () => {
       ['07:00 on the autumn change day', new Date(2027, 9, 31, 7), '2027-10-31'],
     ])('opened at %s, the picker offers days up to %s', async (_m, now, latest) => {
       const t = await createTable({ consumers: [consumer(1, 'A')] });
-      t.table.maxForToDate.set(now);
-      expect(t.table.getMaxForToDateInformate()).toBe(latest);
+      t.table.dayTabs.maxForToDate.set(now);
+      expect(t.table.dayTabs.latestDay()).toBe(latest);
     });
 
     it('"Save" reloads for the picked day and closes the picker', async () => {
@@ -223,7 +230,8 @@ describe('MobileTableComponent day tabs', () => {
       expect(dateActions(t)).toEqual([]);
 
       const picker = { value: '2024-02-14', confirm: vi.fn(async () => undefined) };
-      await t.table.onPickerSave(picker as never);
+      datePicker(t).saved.emit(picker);
+      await t.settle();
       await t.settle();
       expect(picker.confirm).toHaveBeenCalled();
       expect(t.table.datePickerOpen()).toBe(false);
@@ -283,7 +291,7 @@ describe('MobileTableComponent day tabs', () => {
       const t = await createTable({ consumers: [consumer(1, 'A')] });
       tabs(t)[2].click();
       await t.settle();
-      t.table.onPickerDismissed();
+      datePicker(t).dismissed.emit();
       await t.settle();
       expect(t.table.datePickerOpen()).toBe(false);
       expect(t.table.activeTab()).toBe('currentData');
@@ -292,17 +300,17 @@ describe('MobileTableComponent day tabs', () => {
 
     it('a day picked after another tab was chosen is not loaded', async () => {
       const t = await createTable({ consumers: [consumer(1, 'A')] });
-      t.table.getInfoUserDate('2024-02-14');
+      t.table.dayTabs.showPickedDay('2024-02-14');
       expect(dateActions(t)).toEqual([]);
     });
 
     it('the picker shows the panel day within the offered days, in the current language', async () => {
       const t = await createTable({ consumers: [consumer(1, 'A')], fromDate: '2024-02-20' });
-      expect(t.table.pickerValue()).toBe('2024-02-20');
-      expect(t.table.pickerLocale()).toBe('en-GB');
+      expect(t.table.dayTabs.pickerValue()).toBe('2024-02-20');
+      expect(t.table.dayTabs.pickerLocale()).toBe('en-GB');
       t.translate.use('ua');
       await t.settle();
-      expect(t.table.pickerLocale()).toBe('uk-UA');
+      expect(t.table.dayTabs.pickerLocale()).toBe('uk-UA');
     });
   });
 });

@@ -51,7 +51,7 @@ describe('MobileTableComponent search', () => {
     expect(names(t)).toEqual(['LLC Gas Supply', 'LLC gas station', 'Gasco']);
     expect(facts(t)).toBe('80');
     expect(headingIcon(t)).toBe('assets/img/error.svg');
-    expect(t.table.visibleIconClose()).toBe(true);
+    expect(t.table.listState()).toBe('search');
 
     await t.click('.heading-button');
     expect(names(t)).toHaveLength(4);
@@ -99,7 +99,7 @@ describe('MobileTableComponent search', () => {
     await t.click('app-modal-search .backdrop');
     expect(t.element.querySelector('app-modal-search')).toBeNull();
     expect(names(t)).toEqual(['LLC Gas Supply', 'LLC gas station']);
-    expect(t.table.visiblelistSearchOperators()).toBe(true);
+    expect(t.table.listState()).toBe('operator');
   });
 
   it('keeps the search dialog open, and its text, while new rows arrive', async () => {
@@ -109,7 +109,7 @@ describe('MobileTableComponent search', () => {
     const field = t.element.querySelector<HTMLInputElement>('app-modal-search input')!;
     field.value = 'lam';
     field.dispatchEvent(new Event('input'));
-    t.table.getInfoPastData();
+    t.table.dayTabs.showPastDay();
     t.data.answerConsumerLoad(0, ROWS);
     await t.settle();
     expect(t.element.querySelector<HTMLInputElement>('app-modal-search input')!.value).toBe('lam');
@@ -231,7 +231,7 @@ describe('MobileTableComponent clients dialog', () => {
     expect(t.element.querySelector('app-modal-operators')).toBeNull();
     expect(t.host.events).toEqual([['selectItemDetail', [SHARED[0], SHARED[2]]]]);
     expect(t.table.currentItemDetailId()).toBe(4);
-    expect(t.table.visiblelistDefaultUser()).toBe(true);
+    expect(t.table.listState()).toBe('default');
   });
 
   it('searches names inside the dialog: short texts stay in the field, results swap the magnifier', async () => {

@@ -19,3 +19,16 @@ export interface FigureColumns {
   /** The detail view's week-ago column. */
   weekAgo: boolean;
 }
+
+/** The view that the page's flags name; the consumers view when none of the others is named. */
+export function tableViewOf(
+  flags: Partial<Record<Exclude<TableView, 'consumers'>, boolean>>,
+): TableView {
+  if (flags.detail) {
+    return 'detail';
+  }
+  if (flags.operators) {
+    return 'operators';
+  }
+  return flags.nominations ? 'nominations' : 'consumers';
+}

@@ -1,11 +1,13 @@
 import { computed, signal } from '@angular/core';
 
-import { ConsumerRow, NominationRow } from '../../../core/models';
+import { ConsumerRow, NominationRow, TableTotals } from '../../../core/models';
 import { ListState, NominationLine } from '../table-view';
+import { CountMobileFeaturesService } from './count-mobile-features.service';
 
 /**
  * Which consumer rows the table lists: all of them, those a search found, or one operator's
- * consumers; and the rows of the consumers and nominations views in that state.
+ * consumers; the rows of the consumers and nominations views in that state, and the totals of
+ * the consumer rows listed, which the summary line shows in every view but the detail one.
  */
 export class ConsumerListState {
   readonly defaultShown = signal(true);
@@ -19,6 +21,7 @@ export class ConsumerListState {
   readonly searchText = signal('');
   readonly operatorName = signal('');
   readonly operatorConsumers = signal<ConsumerRow[]>([]);
+  readonly totals = signal<TableTotals | undefined>(undefined);
 
   readonly state = computed<ListState>(() => {
     if (this.searchShown()) {
@@ -58,6 +61,7 @@ export class ConsumerListState {
   constructor(
     private readonly consumers: () => readonly ConsumerRow[],
     private readonly nominations: () => readonly NominationRow[],
+    private readonly count: CountMobileFeaturesService,
   ) {}
 
   set(state: ListState): void {
@@ -71,11 +75,28 @@ export class ConsumerListState {
   showAll(): void {
     this.found.set([]);
     this.set('default');
+    this.recount();
+  }
+
+  /** The results of a search for `text`: `found`, or else the last ones. */
+  showFound(text: string, found?: ConsumerRow[]): void {
+    if (found) {
+      this.found.set(found);
+    }
+    this.totals.set(this.count.accountSum(this.found()));
+    this.searchText.set(text);
+    this.set('search');
   }
 
   showOperator(name: string, consumers: ConsumerRow[]): void {
     this.operatorName.set(name);
     this.operatorConsumers.set(consumers);
     this.set('operator');
+    this.totals.set(this.count.accountSum(consumers));
+  }
+
+  /** The totals of all consumer rows. */
+  recount(): void {
+    this.totals.set(this.count.accountSum(this.consumers()));
   }
 }
