@@ -1,4 +1,3 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { IonMenu } from '@ionic/angular';
@@ -7,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { FakeShell } from '../../core/platform/testing/fake-platform';
-import { ConsumerRow, HourlyRow, NominationRow } from '../../core/models';
+import { ConsumerRow, HourlyRow } from '../../core/models';
 import { ConsumersActions, NominationActions } from '../../core/store/actions';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
 import { MobileDataComponent } from './mobile-data.component';
@@ -19,30 +18,6 @@ import {
   settle,
   textOf,
 } from './testing/page-testing';
-
-/** The table's inputs and events, without its own requests and gestures. */
-@Component({
-  selector: 'app-mobile-table',
-  standalone: true,
-  template: '',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class TableStub {
-  readonly dataTableConsumer = input<ConsumerRow[] | null | undefined>(undefined);
-  readonly dataTableDetail = input<HourlyRow[] | null | undefined>(undefined);
-  readonly currentNameDetail = input<string | number | null | undefined>(undefined);
-  readonly dataTableNominations = input<NominationRow[] | null | undefined>(undefined);
-  readonly visibleItemsConsumer = input(false);
-  readonly visibleItemsDetail = input(false);
-  readonly visibleItemsOperator = input(false);
-  readonly visibleItemsNomination = input(false);
-  readonly selectItemDetail = output<ConsumerRow[]>();
-  readonly navigateSummary = output<boolean>();
-  readonly navigateCustomer = output<boolean>();
-  readonly navigateDetail = output<boolean>();
-  readonly navigateOperator = output<boolean>();
-  readonly navigateNomination = output<boolean>();
-}
 
 const consumer = (id: number, clientName: string): ConsumerRow => ({
   id,
@@ -68,8 +43,8 @@ describe('MobileDataComponent', () => {
     data = new RecordingDataService();
     TestBed.configureTestingModule({ providers: providePageTesting(data) });
     TestBed.overrideComponent(MobileDataComponent, {
-      remove: { imports: [MobileTableComponent, LoadingComponent] },
-      add: { imports: [TableStub, LoadingStub] },
+      remove: { imports: [LoadingComponent] },
+      add: { imports: [LoadingStub] },
     });
     await TestBed.compileComponents();
     store = TestBed.inject(Store);
@@ -92,7 +67,9 @@ describe('MobileDataComponent', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const title = () => textOf(el().querySelector('.page-title'));
   const table = () =>
-    fixture.debugElement.query(By.directive(TableStub))?.componentInstance as TableStub | undefined;
+    fixture.debugElement.query(By.directive(MobileTableComponent))?.componentInstance as
+      | MobileTableComponent
+      | undefined;
   const summary = () => fixture.debugElement.query(By.directive(SummaryComponent));
   const menuEntry = (text: string) =>
     [...el().querySelectorAll<HTMLButtonElement>('.side-menu-entry')].find(

@@ -46,6 +46,7 @@ import { LiveViewService } from '../../services/live/live-view.service';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
 import { LiveStatusComponent } from './live-status/live-status.component';
 import { ModalClouseComponent } from './modal-clouse/modal-clouse.component';
+import { RecreateOnDirective } from './recreate-on.directive';
 import { SummaryComponent } from './summary/summary.component';
 
 /** The five views, in the order of the side menu and of the swipes. */
@@ -85,6 +86,7 @@ const LATEST_MONTH = (): Date => new Date(2100, 1, 1);
     SummaryComponent,
     MobileTableComponent,
     ModalClouseComponent,
+    RecreateOnDirective,
   ],
   templateUrl: './mobile-data.component.html',
   styleUrl: './mobile-data.component.scss',

@@ -1,4 +1,3 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonMenu } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/core/components';
@@ -16,7 +15,6 @@ import {
   LiveViewService,
   RECONNECT_DELAY_MS,
 } from '../../services/live/live-view.service';
-import { MobileTableComponent } from '../mobile-table/mobile-table.component';
 import { MobileDataComponent } from './mobile-data.component';
 import {
   LoadingStub,
@@ -24,29 +22,6 @@ import {
   providePageTesting,
   settle,
 } from './testing/page-testing';
-
-@Component({
-  selector: 'app-mobile-table',
-  standalone: true,
-  template: '',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class TableStub {
-  readonly dataTableConsumer = input<unknown>();
-  readonly dataTableDetail = input<unknown>();
-  readonly currentNameDetail = input<unknown>();
-  readonly dataTableNominations = input<unknown>();
-  readonly visibleItemsConsumer = input(false);
-  readonly visibleItemsDetail = input(false);
-  readonly visibleItemsOperator = input(false);
-  readonly visibleItemsNomination = input(false);
-  readonly selectItemDetail = output<never>();
-  readonly navigateSummary = output<boolean>();
-  readonly navigateCustomer = output<boolean>();
-  readonly navigateDetail = output<boolean>();
-  readonly navigateOperator = output<boolean>();
-  readonly navigateNomination = output<boolean>();
-}
 
 /** Records the operations and opens the request each one would send, until a test ends it. */
 class LiveDataService extends RecordingDataService {
@@ -108,8 +83,8 @@ describe('MobileDataComponent live figures', () => {
       providers: [...providePageTesting(data), provideFakeClock(clock)],
     });
     TestBed.overrideComponent(MobileDataComponent, {
-      remove: { imports: [MobileTableComponent, LoadingComponent] },
-      add: { imports: [TableStub, LoadingStub] },
+      remove: { imports: [LoadingComponent] },
+      add: { imports: [LoadingStub] },
     });
     await TestBed.compileComponents();
     data.activity = TestBed.inject(RequestActivityService);

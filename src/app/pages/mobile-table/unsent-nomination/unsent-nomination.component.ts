@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -21,12 +20,7 @@ import { FigurePipe } from '../format/figure-format';
 })
 export class UnsentNominationComponent {
   private readonly data = inject(DataService);
-  private readonly unsent = toSignal(
-    inject<Store<AppState>>(Store).select(selectUnsentNomination),
-    {
-      requireSync: true,
-    },
-  );
+  private readonly unsent = inject<Store<AppState>>(Store).selectSignal(selectUnsentNomination);
 
   /** The change named in the message: the table sends one row at a time. */
   readonly row = computed(() => this.unsent()?.rows[0]);
