@@ -33,7 +33,6 @@ import {
   DateFormatAppService,
   tryPeriodDateToMoment,
 } from '../../services/date/date-format-app.service';
-import { GroupDigitsFormatter } from '../../services/format/group-digits.formatter';
 import { LiveViewService } from '../../services/live/live-view.service';
 import { TableCsvShareService } from './export/table-csv-share.service';
 import { DatePickerComponent } from './date-picker/date-picker.component';
@@ -53,6 +52,7 @@ import { isSearchText } from './services/search-text';
 import { WeekAgoColumn } from './services/week-ago-column';
 import { swipeTarget } from './swipe-target';
 import { TableSwipeDirective } from './table-swipe.directive';
+import { TableTotalsComponent } from './table-totals/table-totals.component';
 import { TableView, tableViewOf } from './table-view';
 import { TABLE_VIEWS } from './views/table-views';
 
@@ -74,7 +74,7 @@ export { TABLE_ROW_PX } from './table-grid/table-grid.component';
     DatePickerComponent,
     DayTabsComponent,
     TableSwipeDirective,
-    GroupDigitsFormatter,
+    TableTotalsComponent,
     OperatorLineComponent,
     TABLE_VIEWS,
     TABLE_DIALOG_COMPONENTS,
@@ -211,7 +211,6 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly changeVisibleNomination = this.figures.nomination;
   readonly changeVisibleDeviation = this.figures.deviation;
   readonly changeVisibleWeekAgo = this.figures.weekAgo;
-  readonly weekAgoShown = this.figures.weekAgoShown;
   readonly figureColumns = this.figures.shown;
   readonly columns = this.figures.columns;
 

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ConsumerRow } from '../../../core/models';
-import { SoftHyphensPipe } from '../format/soft-hyphens';
 import { TableColumns } from '../layout/table-columns';
 import { RowCellsDirective } from '../row-cells.directive';
+import { SearchToggleComponent } from '../search-toggle/search-toggle.component';
 import { RowFigures, TableGridComponent } from '../table-grid/table-grid.component';
 import { ListState } from '../table-view';
 import { TABLE_VIEW_HOST } from './table-view-host';
@@ -12,7 +12,7 @@ import { TABLE_VIEW_HOST } from './table-view-host';
 /** The consumers view: a consumer a row, with the search in the name column's heading. */
 @Component({
   selector: 'app-consumers-view',
-  imports: [TableGridComponent, RowCellsDirective, TranslatePipe, SoftHyphensPipe],
+  imports: [TableGridComponent, RowCellsDirective, SearchToggleComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './consumers-view.component.html',
   styles: TABLE_VIEW_HOST,
