@@ -145,6 +145,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
    */
   private readonly nominationsShown = signal<NominationRow[]>([]);
 
+  // A store signal sees a record only when it is replaced, as these two are on every change.
   /** The current consumer's hours a week earlier, read from the store: they come on their own. */
   private readonly weekAgoRows = this.store.selectSignal(selectConsumerWeekAgoRows);
   private readonly panelPages = this.store.selectSignal(selectPanelPages);
