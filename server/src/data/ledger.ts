@@ -9,7 +9,7 @@ import {
   formatRequestDate,
   formatRequestTime,
 } from '../time/calendar';
-import { GAS_DAY_START_HOUR } from '../time/zone';
+import { gasDayStartTime } from '../time/zone';
 import { figureAt } from '../figure-at';
 import { itemAt } from '../item-at';
 import { ConsumerTotals } from './consumer-totals';
@@ -230,7 +230,7 @@ export class Ledger {
     const date = formatRequestDate(day);
     return {
       dataPoint: date,
-      timePoint: `${date}T${String(GAS_DAY_START_HOUR).padStart(2, '0')}:00:00`,
+      timePoint: gasDayStartTime(date),
       fact,
       nomination,
       deviation,
