@@ -26,8 +26,11 @@ export const selectIsLoading = slice('isLoading');
 // would hold on to its first result when a kept slice changes a field in place.
 
 /** The busy flag; changes are seen although its slice is kept. */
-export const selectBusy = (state: AppState): boolean => state.isLoading.loading;
+export const selectBusy = (state: AppState): boolean => state.isLoading.loading === true;
 export const selectStoreLanguage = (state: AppState) => state.languagesApp.lang;
+/** The user's fields, which change in place inside a kept slice. */
+export const selectUserName = (state: AppState) => state.user.name;
+export const selectUserIsAlert = (state: AppState) => state.user.isAlert === true;
 export const selectHomeWidgets = (state: AppState) => state.homePage.widgets;
 /** A new list after every "CONSUMERS_TABLE_LOAD", although the slice is kept. */
 export const selectConsumerRows = (state: AppState) => state.consumersPage.dataTables;

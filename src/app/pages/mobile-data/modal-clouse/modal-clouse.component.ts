@@ -3,22 +3,19 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  computed,
   inject,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
 
 import { AuthService } from '../../../auth/auth.service';
 import { APP_ENVIRONMENT } from '../../../core/app-environment';
 import { DialogDismissDirective } from '../../../core/dialog/dialog-dismiss.directive';
 import { ExternalLinkService } from '../../../core/platform/external-link.service';
-import { AppState } from '../../../core/store/app-state';
-import { selectUser } from '../../../core/store/selectors';
+import { selectUser, selectUserIsAlert, selectUserName } from '../../../core/store/selectors';
+import { wholeStateSignal } from '../../../core/store/whole-state';
 import { SwitchLangComponent } from '../switch-lang/switch-lang.component';
 import { SwitchThemeComponent } from '../switch-theme/switch-theme.component';
 import { chatBotLink, feedbackMailLink } from './contact-links';
@@ -37,25 +34,21 @@ import { chatBotLink, feedbackMailLink } from './contact-links';
   hostDirectives: [DialogDismissDirective],
 })
 export class ModalClouseComponent {
-  private readonly store = inject<Store<AppState>>(Store);
   private readonly authService = inject(AuthService);
   private readonly externalLinks = inject(ExternalLinkService);
   private readonly env = inject(APP_ENVIRONMENT);
 
   readonly visibleModal = output<void>();
 
-  readonly name = signal('');
-  readonly isAlert = signal(false);
+  // The user slice is changed in place, so its fields are read from the whole state.
+  private readonly state = wholeStateSignal();
+  readonly name = computed(() => selectUserName(this.state()));
+  readonly isAlert = computed(() => selectUserIsAlert(this.state()));
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
 
   constructor() {
     inject(DialogDismissDirective).dismiss.subscribe(() => this.onclickHandler());
-    // The user slice is changed in place, so the whole state is watched, not the slice.
-    this.store.pipe(takeUntilDestroyed()).subscribe((state) => {
-      this.name.set(state.user.name);
-      this.isAlert.set(state.user.isAlert === true);
-    });
     afterNextRender(() => this.box().nativeElement.focus());
   }
 
@@ -64,12 +57,8 @@ export class ModalClouseComponent {
   }
 
   goTotelegram(): void {
-    this.store
-      .select(selectUser)
-      .pipe(take(1))
-      .subscribe((user) => {
-        this.open(chatBotLink(this.env.chatBotUserName, user.id, user.string), 'chat');
-      });
+    const user = selectUser(this.state());
+    this.open(chatBotLink(this.env.chatBotUserName, user.id, user.string), 'chat');
   }
 
   onHelp(): void {

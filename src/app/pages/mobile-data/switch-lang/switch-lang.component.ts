@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { take } from 'rxjs';
 
 import { AppLanguage, ENGLISH, RUSSIAN, UKRAINIAN } from '../../../core/i18n/language-codes';
 import { StoreLanguageCode } from '../../../core/models';
@@ -41,7 +39,8 @@ export class SwitchLangComponent {
   private readonly dataService = inject(DataService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly lang = toSignal(this.store.select(selectStoreLanguage), { requireSync: true });
+  readonly lang = this.store.selectSignal(selectStoreLanguage);
+  private readonly user = this.store.selectSignal(selectUser);
   readonly listOpen = signal(false);
 
   readonly entries: readonly LanguageEntry[] = [
@@ -92,9 +91,6 @@ export class SwitchLangComponent {
   private switchTo(language: AppLanguage): void {
     this.translate.use(language.translationCode);
     this.store.dispatch(LangActions.SET_LANG({ payload: language.storeCode }));
-    this.store
-      .select(selectUser)
-      .pipe(take(1))
-      .subscribe((user) => this.dataService.setLang(user.id, language.serverCode));
+    this.dataService.setLang(this.user().id, language.serverCode);
   }
 }
