@@ -14,7 +14,6 @@ import { figureAt } from '../figure-at';
 import { itemAt } from '../item-at';
 import { ConsumerTotals } from './consumer-totals';
 
-export type { ConsumerTotal } from './consumer-totals';
 export { ConsumerTotals };
 
 export interface Totals {

@@ -5,20 +5,14 @@ const slice = <K extends keyof AppState>(key: K) => createFeatureSelector<AppSta
 
 // Slice selectors: `store.select(selectX)` emits only when the slice record is replaced.
 export const selectUser = slice('user');
-export const selectTariffGasApp = slice('tariffGasApp');
-export const selectLanguagesApp = slice('languagesApp');
-export const selectNavigationApp = slice('navigationApp');
 export const selectConsumersPage = slice('consumersPage');
 export const selectPanelPages = slice('panelPages');
 export const selectHomePage = slice('homePage');
-export const selectRightBarMenu = slice('rightBarMenu');
 export const selectSelectBoxPanel = slice('selectBoxPanel');
 export const selectForecastPage = slice('forecastPage');
 export const selectNominationPage = slice('nominationPage');
-export const selectMessageBlock = slice('messageBlock');
 export const selectReportsPage = slice('reportsPage');
 export const selectAnalyticsPage = slice('analyticsPage');
-export const selectAlarmUnbalance = slice('alarmUnbalance');
 export const selectIsLoading = slice('isLoading');
 
 // Projections: `store.select(selectY)` emits whenever the value differs from the last one
@@ -31,7 +25,6 @@ export const selectStoreLanguage = (state: AppState) => state.languagesApp.lang;
 /** The user's fields, which change in place inside a kept slice. */
 export const selectUserName = (state: AppState) => state.user.name;
 export const selectUserIsAlert = (state: AppState) => state.user.isAlert === true;
-export const selectHomeWidgets = (state: AppState) => state.homePage.widgets;
 /** A new list after every "CONSUMERS_TABLE_LOAD", although the slice is kept. */
 export const selectConsumerRows = (state: AppState) => state.consumersPage.dataTables;
 export const selectCurrentConsumerId = (state: AppState) => state.consumersPage.currentName;
