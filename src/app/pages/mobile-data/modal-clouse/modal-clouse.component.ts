@@ -1,18 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  computed,
-  inject,
-  output,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthService } from '../../../auth/auth.service';
 import { APP_ENVIRONMENT } from '../../../core/app-environment';
 import { DialogDismissDirective } from '../../../core/dialog/dialog-dismiss.directive';
+import { DialogFocusDirective } from '../../../core/dialog/dialog-focus.directive';
 import { ExternalLinkService } from '../../../core/platform/external-link.service';
 import { selectUser, selectUserIsAlert, selectUserName } from '../../../core/store/selectors';
 import { wholeStateSignal } from '../../../core/store/whole-state';
@@ -27,7 +19,7 @@ import { chatBotLink, feedbackMailLink } from './contact-links';
 @Component({
   selector: 'app-modal-clouse',
   standalone: true,
-  imports: [TranslatePipe, SwitchLangComponent, SwitchThemeComponent],
+  imports: [DialogFocusDirective, TranslatePipe, SwitchLangComponent, SwitchThemeComponent],
   templateUrl: './modal-clouse.component.html',
   styleUrl: './modal-clouse.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,11 +37,8 @@ export class ModalClouseComponent {
   readonly name = computed(() => selectUserName(this.state()));
   readonly isAlert = computed(() => selectUserIsAlert(this.state()));
 
-  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
-
   constructor() {
     inject(DialogDismissDirective).dismiss.subscribe(() => this.onclickHandler());
-    afterNextRender(() => this.box().nativeElement.focus());
   }
 
   onclickHandler(): void {

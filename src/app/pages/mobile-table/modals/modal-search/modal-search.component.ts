@@ -1,16 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  inject,
-  output,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
+import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.directive';
 
 /**
  * The consumer search of the consumers and nominations views. Typing only keeps the text; the
@@ -18,7 +10,7 @@ import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.d
  */
 @Component({
   selector: 'app-modal-search',
-  imports: [TranslatePipe],
+  imports: [DialogFocusDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [DialogDismissDirective],
   template: `
@@ -32,6 +24,7 @@ import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.d
       <form class="search" role="search" (submit)="onSubmitHandlerSearch($event)">
         <input
           #field
+          appDialogFocus
           type="search"
           name="searchName"
           autocomplete="off"
@@ -53,11 +46,8 @@ export class ModalSearchComponent {
   readonly searchString = output<string>();
   readonly visibleSearchModal = output<void>();
 
-  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
-
   constructor() {
     inject(DialogDismissDirective).dismiss.subscribe(() => this.onclickHandlerRemove());
-    afterNextRender(() => this.field().nativeElement.focus());
   }
 
   onSubmitHandlerSearch(event?: Event): void {

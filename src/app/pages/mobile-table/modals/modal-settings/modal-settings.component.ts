@@ -2,17 +2,15 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  afterNextRender,
   inject,
   input,
   output,
-  viewChild,
 } from '@angular/core';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
+import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.directive';
 
 // Ionic's own check box, without its Angular wrapper: that brings Angular's forms along, which
 // would then go to the first download with the rest of Ionic's Angular layer.
@@ -29,7 +27,7 @@ interface CheckboxChange {
  */
 @Component({
   selector: 'app-modal-settings',
-  imports: [TranslatePipe],
+  imports: [DialogFocusDirective, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [DialogDismissDirective],
@@ -47,11 +45,8 @@ export class ModalSettingsComponent {
   readonly saveStatusWeekAgo = output<boolean>();
   readonly visibleSettingsModal = output<void>();
 
-  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
-
   constructor() {
     inject(DialogDismissDirective).dismiss.subscribe(() => this.onBackdrop());
-    afterNextRender(() => this.box().nativeElement.focus());
   }
 
   onNominationChange(event: CheckboxChange): void {

@@ -1,23 +1,18 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  output,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.directive';
 
 /** The search field of the clients dialog; the dialog decides what a submitted text does. */
 @Component({
   selector: 'app-search-for-detail',
-  imports: [TranslatePipe],
+  imports: [DialogFocusDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form class="search" role="search" (submit)="onSubmitHandlerSearch($event)">
       <input
         #field
+        appDialogFocus
         type="search"
         name="searchName"
         autocomplete="off"
@@ -34,12 +29,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class SearchForDetailComponent {
   readonly searchName = signal('');
   readonly searchString = output<string>();
-
-  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
-
-  constructor() {
-    afterNextRender(() => this.field().nativeElement.focus());
-  }
 
   onSubmitHandlerSearch(event?: Event): void {
     event?.preventDefault();
