@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
-import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.directive';
+import { SearchForDetailComponent } from '../search-for-detail/search-for-detail.component';
 
 /**
  * The consumer search of the consumers and nominations views. Typing only keeps the text; the
@@ -10,7 +10,7 @@ import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.direc
  */
 @Component({
   selector: 'app-modal-search',
-  imports: [DialogFocusDirective, TranslatePipe],
+  imports: [TranslatePipe, SearchForDetailComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [DialogDismissDirective],
   template: `
@@ -21,38 +21,17 @@ import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.direc
       aria-modal="true"
       [attr.aria-label]="'search.consumers' | translate"
     >
-      <form class="search" role="search" (submit)="onSubmitHandlerSearch($event)">
-        <input
-          #field
-          appDialogFocus
-          type="search"
-          name="searchName"
-          autocomplete="off"
-          enterkeyhint="search"
-          [value]="searchName()"
-          [attr.aria-label]="'search.consumers' | translate"
-          (input)="searchName.set(field.value)"
-        />
-        <button type="submit" class="magnifier" [attr.aria-label]="'Search' | translate">
-          <img src="assets/img/magnifying-glass.svg" alt="" />
-        </button>
-      </form>
+      <app-search-for-detail [button]="true" (searchString)="searchString.emit($event)" />
     </section>
   `,
   styleUrl: './modal-search.component.scss',
 })
 export class ModalSearchComponent {
-  readonly searchName = signal('');
   readonly searchString = output<string>();
   readonly visibleSearchModal = output<void>();
 
   constructor() {
     inject(DialogDismissDirective).dismiss.subscribe(() => this.onclickHandlerRemove());
-  }
-
-  onSubmitHandlerSearch(event?: Event): void {
-    event?.preventDefault();
-    this.searchString.emit(this.searchName());
   }
 
   onclickHandlerRemove(): void {

@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.directive';
 
-/** The search field of the clients dialog; the dialog decides what a submitted text does. */
+/**
+ * The consumer search field of the dialogs, which take the focus to it; the dialog decides what a
+ * submitted text does. With `button` its magnifier submits too; without, it only shows.
+ */
 @Component({
   selector: 'app-search-for-detail',
   imports: [DialogFocusDirective, TranslatePipe],
@@ -21,12 +24,19 @@ import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.direc
         [attr.aria-label]="'search.consumers' | translate"
         (input)="searchName.set(field.value)"
       />
-      <img src="assets/img/magnifying-glass.svg" alt="" aria-hidden="true" />
+      @if (button()) {
+        <button type="submit" class="magnifier" [attr.aria-label]="'Search' | translate">
+          <img src="assets/img/magnifying-glass.svg" alt="" />
+        </button>
+      } @else {
+        <img src="assets/img/magnifying-glass.svg" alt="" aria-hidden="true" />
+      }
     </form>
   `,
   styleUrl: './search-for-detail.component.scss',
 })
 export class SearchForDetailComponent {
+  readonly button = input(false);
   readonly searchName = signal('');
   readonly searchString = output<string>();
 
