@@ -10,6 +10,7 @@ import {
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DialogBoxDirective } from '../../../../core/dialog/dialog-box.directive';
 import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
 import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.directive';
 import { MeasuredRowsDirective } from '../../scrolling/measured-rows.directive';
@@ -27,6 +28,7 @@ export const DIALOG_LINE_PX = 48;
 @Component({
   selector: 'app-modal-operators',
   imports: [
+    DialogBoxDirective,
     DialogFocusDirective,
     ScrollingModule,
     MeasuredRowsDirective,

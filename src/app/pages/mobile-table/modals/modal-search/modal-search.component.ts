@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DialogBoxDirective } from '../../../../core/dialog/dialog-box.directive';
 import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
 import { SearchForDetailComponent } from '../search-for-detail/search-for-detail.component';
 
@@ -10,17 +11,12 @@ import { SearchForDetailComponent } from '../search-for-detail/search-for-detail
  */
 @Component({
   selector: 'app-modal-search',
-  imports: [TranslatePipe, SearchForDetailComponent],
+  imports: [DialogBoxDirective, TranslatePipe, SearchForDetailComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [DialogDismissDirective],
   template: `
     <div class="backdrop"></div>
-    <section
-      class="box"
-      role="dialog"
-      aria-modal="true"
-      [attr.aria-label]="'search.consumers' | translate"
-    >
+    <section class="box" [appDialogBox]="'search.consumers' | translate">
       <app-search-for-detail [button]="true" (searchString)="searchString.emit($event)" />
     </section>
   `,

@@ -9,6 +9,7 @@ import {
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DialogBoxDirective } from '../../../../core/dialog/dialog-box.directive';
 import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
 import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.directive';
 
@@ -27,7 +28,7 @@ interface CheckboxChange {
  */
 @Component({
   selector: 'app-modal-settings',
-  imports: [DialogFocusDirective, TranslatePipe],
+  imports: [DialogBoxDirective, DialogFocusDirective, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [DialogDismissDirective],
