@@ -14,7 +14,7 @@ import { DialogFocusDirective } from './dialog-focus.directive';
   imports: [DialogBoxDirective, DialogFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <section class="box" tabindex="-1" [appDialogBox]="label()">
+    <section class="box" [appDialogBox]="label()">
       <input appDialogFocus />
     </section>
   `,
@@ -30,7 +30,11 @@ describe('DialogBoxDirective and DialogFocusDirective', () => {
     document.body.appendChild(fixture.nativeElement as HTMLElement);
     await fixture.whenStable();
     const box = (fixture.nativeElement as HTMLElement).querySelector('section')!;
-    expect([box.getAttribute('role'), box.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+    expect(['role', 'aria-modal', 'tabindex'].map((name) => box.getAttribute(name))).toEqual([
+      'dialog',
+      'true',
+      '-1',
+    ]);
     expect(box.getAttribute('aria-label')).toBe('Operators');
     expect(document.activeElement).toBe(box.querySelector('input'));
 
