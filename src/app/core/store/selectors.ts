@@ -5,14 +5,20 @@ const slice = <K extends keyof AppState>(key: K) => createFeatureSelector<AppSta
 
 // Slice selectors: `store.select(selectX)` emits only when the slice record is replaced.
 export const selectUser = slice('user');
+export const selectTariffGasApp = slice('tariffGasApp');
+export const selectLanguagesApp = slice('languagesApp');
+export const selectNavigationApp = slice('navigationApp');
 export const selectConsumersPage = slice('consumersPage');
 export const selectPanelPages = slice('panelPages');
 export const selectHomePage = slice('homePage');
+export const selectRightBarMenu = slice('rightBarMenu');
 export const selectSelectBoxPanel = slice('selectBoxPanel');
 export const selectForecastPage = slice('forecastPage');
 export const selectNominationPage = slice('nominationPage');
+export const selectMessageBlock = slice('messageBlock');
 export const selectReportsPage = slice('reportsPage');
 export const selectAnalyticsPage = slice('analyticsPage');
+export const selectAlarmUnbalance = slice('alarmUnbalance');
 export const selectIsLoading = slice('isLoading');
 
 // Projections: `store.select(selectY)` emits whenever the value differs from the last one
