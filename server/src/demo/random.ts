@@ -40,7 +40,6 @@ export function hash3(seed: number, a: number, b: number, c: number): number {
   return finish(mix(mix(mix(seed, a), b), c));
 }
 
-
 /** A hash as a fraction in [0, 1). */
 export function unit(hash: number): number {
   return hash / 4294967296;

@@ -49,8 +49,6 @@ export function languageByServerCode(code: string | null | undefined): AppLangua
   return APP_LANGUAGES.find((language) => language.serverCode === wanted) ?? null;
 }
 
-
-
 export function isServerLanguageCode(code: unknown): code is ServerLanguageCode {
   return typeof code === 'string' && APP_LANGUAGES.some((l) => l.serverCode === code);
 }
