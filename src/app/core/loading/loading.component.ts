@@ -3,12 +3,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  computed,
   inject,
 } from '@angular/core';
 
 import { selectBusy } from '../store/selectors';
-import { wholeStateSignal } from '../store/whole-state';
+import { projectionSignal } from '../store/projection-signal';
 import { BusySpinnerService } from './busy-spinner.service';
 
 /**
@@ -29,8 +28,7 @@ export class LoadingComponent {
   private readonly spinner = inject(BusySpinnerService);
 
   /** The busy flag as the store last told it. */
-  private readonly state = wholeStateSignal();
-  readonly loading = computed(() => selectBusy(this.state()));
+  readonly loading = projectionSignal(selectBusy);
 
   private destroyed = false;
 

@@ -3,7 +3,8 @@ import type { AppState } from './app-state';
 
 const slice = <K extends keyof AppState>(key: K) => createFeatureSelector<AppState[K]>(key);
 
-// Slice selectors: `store.select(selectX)` emits only when the slice record is replaced.
+// Slice selectors: `store.selectSignal(selectX)` (or `store.select`) tells only when the slice
+// record is replaced.
 export const selectUser = slice('user');
 export const selectTariffGasApp = slice('tariffGasApp');
 export const selectLanguagesApp = slice('languagesApp');
@@ -21,9 +22,9 @@ export const selectAnalyticsPage = slice('analyticsPage');
 export const selectAlarmUnbalance = slice('alarmUnbalance');
 export const selectIsLoading = slice('isLoading');
 
-// Projections: `store.select(selectY)` emits whenever the value differs from the last one
-// (identity for lists and records). They are plain functions on purpose: a memoized selector
-// would hold on to its first result when a kept slice changes a field in place.
+// Projections: `projectionSignal(selectY)` (or `store.select`) tells whenever the value differs
+// from the last one (identity for lists and records). They are plain functions on purpose: a
+// memoized selector would hold on to its first result when a kept slice changes a field in place.
 
 /** The busy flag; changes are seen although its slice is kept. */
 export const selectBusy = (state: AppState): boolean => state.isLoading.loading === true;

@@ -28,6 +28,7 @@ import { BackNavigationService } from '../../core/platform/back-navigation.servi
 import { AvailableDates, ConsumerRow, PageName, PeriodKind } from '../../core/models';
 import { ConsumersActions, PanelActions } from '../../core/store/actions';
 import { AppState } from '../../core/store/app-state';
+import { projectionSignal } from '../../core/store/projection-signal';
 import {
   selectConsumerHourlyRows,
   selectConsumerRows,
@@ -288,7 +289,7 @@ export class MobileDataComponent implements OnInit {
     follows: Signal<boolean>,
     selector: (state: AppState) => T,
   ): Signal<T | undefined> {
-    const value = this.store.selectSignal(selector);
+    const value = projectionSignal(selector);
     return computed(() => (follows() ? value() : undefined));
   }
 

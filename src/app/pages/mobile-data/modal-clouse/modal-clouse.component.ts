@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthService } from '../../../auth/auth.service';
@@ -7,7 +7,7 @@ import { DialogDismissDirective } from '../../../core/dialog/dialog-dismiss.dire
 import { DialogFocusDirective } from '../../../core/dialog/dialog-focus.directive';
 import { ExternalLinkService } from '../../../core/platform/external-link.service';
 import { selectUser, selectUserIsAlert, selectUserName } from '../../../core/store/selectors';
-import { wholeStateSignal } from '../../../core/store/whole-state';
+import { projectionSignal } from '../../../core/store/projection-signal';
 import { SwitchLangComponent } from '../switch-lang/switch-lang.component';
 import { SwitchThemeComponent } from '../switch-theme/switch-theme.component';
 import { chatBotLink, feedbackMailLink } from './contact-links';
@@ -32,10 +32,10 @@ export class ModalClouseComponent {
 
   readonly visibleModal = output<void>();
 
-  // The user slice is changed in place, so its fields are read from the whole state.
-  private readonly state = wholeStateSignal();
-  readonly name = computed(() => selectUserName(this.state()));
-  readonly isAlert = computed(() => selectUserIsAlert(this.state()));
+  // The user slice is changed in place: its fields are projections, not the slice.
+  readonly name = projectionSignal(selectUserName);
+  readonly isAlert = projectionSignal(selectUserIsAlert);
+  private readonly user = projectionSignal(selectUser);
 
   constructor() {
     inject(DialogDismissDirective).dismiss.subscribe(() => this.onclickHandler());
@@ -46,7 +46,8 @@ export class ModalClouseComponent {
   }
 
   goTotelegram(): void {
-    const user = selectUser(this.state());
+    // Kept and changed in place: the record holds the current fields.
+    const user = this.user();
     this.open(chatBotLink(this.env.chatBotUserName, user.id, user.string), 'chat');
   }
 

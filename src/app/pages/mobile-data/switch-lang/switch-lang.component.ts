@@ -6,6 +6,7 @@ import { AppLanguage, ENGLISH, RUSSIAN, UKRAINIAN } from '../../../core/i18n/lan
 import { StoreLanguageCode } from '../../../core/models';
 import { LangActions } from '../../../core/store/actions';
 import { AppState } from '../../../core/store/app-state';
+import { projectionSignal } from '../../../core/store/projection-signal';
 import { selectStoreLanguage, selectUser } from '../../../core/store/selectors';
 import { DataService } from '../../../services/data.service';
 
@@ -39,8 +40,9 @@ export class SwitchLangComponent {
   private readonly dataService = inject(DataService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly lang = this.store.selectSignal(selectStoreLanguage);
-  private readonly user = this.store.selectSignal(selectUser);
+  readonly lang = projectionSignal(selectStoreLanguage);
+  // Kept and changed in place: the record holds the current fields.
+  private readonly user = projectionSignal(selectUser);
   readonly listOpen = signal(false);
 
   readonly entries: readonly LanguageEntry[] = [
