@@ -2,6 +2,8 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  OutputEmitterRef,
+  computed,
   inject,
   input,
   output,
@@ -20,6 +22,14 @@ defineCheckbox();
 /** Ionic's change event of a check box. */
 interface CheckboxChange {
   detail: { checked: boolean };
+}
+
+/** One box: its element id, its text's key, whether it is ticked, and the event its change goes to. */
+interface SettingsBox {
+  id: string;
+  key: string;
+  checked: boolean;
+  changed: OutputEmitterRef<boolean>;
 }
 
 /**
@@ -46,20 +56,40 @@ export class ModalSettingsComponent {
   readonly saveStatusWeekAgo = output<boolean>();
   readonly visibleSettingsModal = output<void>();
 
+  /** The boxes in their order; the week-ago one only where the view has the column. */
+  protected readonly boxes = computed<readonly SettingsBox[]>(() => {
+    const weekAgo = this.defaultCheckWeekAgo();
+    const boxes: SettingsBox[] = [
+      {
+        id: 'nomination',
+        key: 'nominations',
+        checked: this.defaultCheckNomination(),
+        changed: this.saveStatusNomination,
+      },
+      {
+        id: 'deviation',
+        key: 'deviation',
+        checked: this.defaultCheckDeviation(),
+        changed: this.saveStatusDeviation,
+      },
+    ];
+    if (weekAgo !== undefined) {
+      boxes.push({
+        id: 'week-ago',
+        key: 'app.table.week.ago',
+        checked: weekAgo,
+        changed: this.saveStatusWeekAgo,
+      });
+    }
+    return boxes;
+  });
+
   constructor() {
     inject(DialogDismissDirective).dismiss.subscribe(() => this.onBackdrop());
   }
 
-  onNominationChange(event: CheckboxChange): void {
-    this.saveStatusNomination.emit(event.detail.checked);
-  }
-
-  onDeviationChange(event: CheckboxChange): void {
-    this.saveStatusDeviation.emit(event.detail.checked);
-  }
-
-  onWeekAgoChange(event: CheckboxChange): void {
-    this.saveStatusWeekAgo.emit(event.detail.checked);
+  onChange(box: SettingsBox, event: CheckboxChange): void {
+    box.changed.emit(event.detail.checked);
   }
 
   onBackdrop(): void {
