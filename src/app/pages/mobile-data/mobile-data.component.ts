@@ -119,6 +119,9 @@ export class MobileDataComponent implements OnInit {
   readonly currentConsumer = this.fromStore(this.followsDetail, selectCurrentConsumerId);
   readonly nominationRows = this.fromStore(this.followsNominations, selectNominationRows);
 
+  /** One entry, new for each table view: the table's refresher is made again for every view. */
+  readonly tableRefresher = computed(() => [{ view: this.activeTab() }]);
+
   private readonly sideMenu = viewChild(IonMenu);
   // Ionic ignores a close asked for while the menu still slides in: an entry chosen then closes
   // the menu once it is open.
