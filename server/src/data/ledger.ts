@@ -9,12 +9,11 @@ import {
   formatRequestDate,
   formatRequestTime,
 } from '../time/calendar';
-import { GAS_DAY_START_HOUR } from '../time/zone';
+import { gasDayStartTime } from '../time/zone';
 import { figureAt } from '../figure-at';
 import { itemAt } from '../item-at';
 import { ConsumerTotals } from './consumer-totals';
 
-export type { ConsumerTotal } from './consumer-totals';
 export { ConsumerTotals };
 
 export interface Totals {
@@ -230,7 +229,7 @@ export class Ledger {
     const date = formatRequestDate(day);
     return {
       dataPoint: date,
-      timePoint: `${date}T${String(GAS_DAY_START_HOUR).padStart(2, '0')}:00:00`,
+      timePoint: gasDayStartTime(date),
       fact,
       nomination,
       deviation,

@@ -2,6 +2,7 @@ import type { Consumer } from './catalogue';
 import type { DemoConsumption } from './consumption';
 import { hash2, hash3, round, unit } from './random';
 import { firstDayOfMonth, formatRequestDate } from '../time/calendar';
+import { gasDayStartTime } from '../time/zone';
 import type { Granularity } from '../data/ledger';
 import { itemAt } from '../item-at';
 
@@ -79,12 +80,12 @@ export function nodeReadings(
       if (consumption.elapsedHours(d) === 0) continue;
       const volume = dayVolume(consumption, consumer, d) * share;
       if (granularity === 'day') {
-        push(`${formatRequestDate(d)}T07:00:00`, volume, d, 99);
+        push(gasDayStartTime(formatRequestDate(d)), volume, d, 99);
         continue;
       }
       const key = formatRequestDate(firstDayOfMonth(d));
       if (key !== monthKey && monthKey) {
-        push(`${monthKey}T07:00:00`, monthVolume, monthDay, 98);
+        push(gasDayStartTime(monthKey), monthVolume, monthDay, 98);
         monthVolume = 0;
       }
       if (key !== monthKey) {
@@ -93,7 +94,7 @@ export function nodeReadings(
       }
       monthVolume += volume;
     }
-    if (monthKey) push(`${monthKey}T07:00:00`, monthVolume, monthDay, 98);
+    if (monthKey) push(gasDayStartTime(monthKey), monthVolume, monthDay, 98);
   }
   return readings.length > 0 ? readings : NO_READINGS;
 }

@@ -40,10 +40,6 @@ export function hash3(seed: number, a: number, b: number, c: number): number {
   return finish(mix(mix(mix(seed, a), b), c));
 }
 
-export function hash4(seed: number, a: number, b: number, c: number, d: number): number {
-  return finish(mix(mix(mix(mix(seed, a), b), c), d));
-}
-
 /** A hash as a fraction in [0, 1). */
 export function unit(hash: number): number {
   return hash / 4294967296;

@@ -4,6 +4,7 @@ import { granularityOf, type SeriesPoint } from '../data/ledger';
 import { nodeReadings } from '../demo/metering';
 import { round } from '../demo/random';
 import { badRequest, notFound } from '../errors';
+import { GAS_DAY_LAST_HOUR_CLOCK, GAS_DAY_START_CLOCK, GAS_DAY_START_HOUR } from '../time/zone';
 import { accountOf } from './dashboard';
 import {
   clockTime,
@@ -17,7 +18,7 @@ import {
   type PeriodText,
 } from './params';
 
-const GAS_DAY_START_MINUTES = 7 * 60;
+const GAS_DAY_START_MINUTES = GAS_DAY_START_HOUR * 60;
 
 /** Minutes since the start of the gas day of a clock time HH:MM. */
 function gasDayMinutes(clock: string): number {
@@ -28,8 +29,8 @@ function gasDayMinutes(clock: string): number {
 /** Keeps the hours from `fromTime` to `toTime` (hour starts, both included) of a gas day. */
 function withinClock(points: SeriesPoint[], fromTime?: string, toTime?: string): SeriesPoint[] {
   if (fromTime === undefined && toTime === undefined) return points;
-  const first = gasDayMinutes(fromTime ?? '07:00');
-  const last = gasDayMinutes(toTime ?? '06:00');
+  const first = gasDayMinutes(fromTime ?? GAS_DAY_START_CLOCK);
+  const last = gasDayMinutes(toTime ?? GAS_DAY_LAST_HOUR_CLOCK);
   if (first > last) throw badRequest('fromTime must not be later than toTime within the gas day');
   return points.filter((p) => {
     const minutes = gasDayMinutes(p.timePoint.slice(11, 16));

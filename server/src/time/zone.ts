@@ -4,6 +4,15 @@ const HOUR_MS = 3_600_000;
 
 /** A gas day starts at this local hour and ends at the same hour of the next calendar day. */
 export const GAS_DAY_START_HOUR = 7;
+/** The same start as a clock text, "07:00". */
+export const GAS_DAY_START_CLOCK = `${String(GAS_DAY_START_HOUR).padStart(2, '0')}:00`;
+/** The clock text of a gas day's last hour, "06:00". */
+export const GAS_DAY_LAST_HOUR_CLOCK = `${String((GAS_DAY_START_HOUR + 23) % 24).padStart(2, '0')}:00`;
+
+/** The request time of the start of the gas day of request date `date`. */
+export function gasDayStartTime(date: string): string {
+  return `${date}T${GAS_DAY_START_CLOCK}:00`;
+}
 
 export interface WallTime extends CalendarDate {
   hour: number;

@@ -1,15 +1,9 @@
-import {
-  HttpErrorResponse,
-  HttpEvent,
-  HttpHandler,
-  HttpInterceptor,
-  HttpRequest,
-  HttpResponse,
-} from '@angular/common/http';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { ConnectivityService } from '../core/network/connectivity.service';
+import { onAnswer } from './on-reply';
 
 /** The innermost stage: tells whether the network carried the request at all (status 0: no). */
 @Injectable({ providedIn: 'root' })
@@ -18,21 +12,9 @@ export class ConnectivityInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
-      tap({
-        next: (event) => {
-          if (event instanceof HttpResponse) {
-            this.connectivity.answered();
-          }
-        },
-        error: (failure: unknown) => {
-          if (failure instanceof HttpErrorResponse) {
-            if (failure.status === 0) {
-              this.connectivity.noAnswer();
-            } else {
-              this.connectivity.answered();
-            }
-          }
-        },
+      onAnswer({
+        answered: () => this.connectivity.answered(),
+        noAnswer: () => this.connectivity.noAnswer(),
       }),
     );
   }

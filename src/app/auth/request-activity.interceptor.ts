@@ -1,14 +1,9 @@
-import {
-  HttpEvent,
-  HttpHandler,
-  HttpInterceptor,
-  HttpRequest,
-  HttpResponse,
-} from '@angular/common/http';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, finalize, tap } from 'rxjs';
+import { Observable, defer, finalize } from 'rxjs';
 
 import { RequestActivityService, requestPath } from '../core/network/request-activity.service';
+import { onReply } from './on-reply';
 
 /**
  * The outermost stage: a request counts as running until its caller has its final outcome, a
@@ -23,11 +18,7 @@ export class RequestActivityInterceptor implements HttpInterceptor {
     return defer(() => {
       this.activity.started(path);
       return next.handle(request).pipe(
-        tap((event) => {
-          if (event instanceof HttpResponse) {
-            this.activity.answered(path);
-          }
-        }),
+        onReply(() => this.activity.answered(path)),
         finalize(() => this.activity.ended(path)),
       );
     });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ForecastRow, Gauge, NavTitle, NominationRow } from '../core/models';
+import { ForecastRow, Gauge, NavTitle, NominationRow, WHOLE_GAS_DAY_CLOCK } from '../core/models';
 import { ConsumersActions } from '../core/store/actions';
 import { ConsumersClientService } from './consumers-client.service';
 import { DashboardClientService } from './dashboard-client.service';
@@ -40,8 +40,12 @@ export class DataService implements DataServiceOperations {
         this.getPatList();
         break;
       case NavTitle.consumers:
-        this.requests.dispatch(ConsumersActions.SET_CURRENT_DATA_TIME_FROM({ payload: '07:00' }));
-        this.requests.dispatch(ConsumersActions.SET_CURRENT_DATA_TIME_TO({ payload: '06:00' }));
+        this.requests.dispatch(
+          ConsumersActions.SET_CURRENT_DATA_TIME_FROM({ payload: WHOLE_GAS_DAY_CLOCK.from }),
+        );
+        this.requests.dispatch(
+          ConsumersActions.SET_CURRENT_DATA_TIME_TO({ payload: WHOLE_GAS_DAY_CLOCK.to }),
+        );
         this.getTableConsumersPage();
         break;
       case NavTitle.nominal:

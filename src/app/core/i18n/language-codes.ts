@@ -49,14 +49,6 @@ export function languageByServerCode(code: string | null | undefined): AppLangua
   return APP_LANGUAGES.find((language) => language.serverCode === wanted) ?? null;
 }
 
-export function isTranslationCode(code: unknown): code is TranslationCode {
-  return typeof code === 'string' && APP_LANGUAGES.some((l) => l.translationCode === code);
-}
-
-export function isStoreLanguageCode(code: unknown): code is StoreLanguageCode {
-  return typeof code === 'string' && APP_LANGUAGES.some((l) => l.storeCode === code);
-}
-
 export function isServerLanguageCode(code: unknown): code is ServerLanguageCode {
   return typeof code === 'string' && APP_LANGUAGES.some((l) => l.serverCode === code);
 }

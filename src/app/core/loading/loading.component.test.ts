@@ -133,36 +133,23 @@ describe('LoadingComponent', () => {
     expect(controller.shownCount()).toBe(1);
   });
 
-  it('leaves no spinner behind when the flag is cleared while the spinner is still being made', async () => {
+  it.each([
+    ['leaves no spinner behind when the flag is cleared', [true, false], 0],
+    ['ends with exactly one spinner after a quick true, false, true', [true, false, true], 1],
+  ])('%s while the spinner is still being made', async (_, flags, shown) => {
     const fixture = create();
     controller.hold();
-    busy(true);
-    await settle(fixture);
-    busy(false);
-    await settle(fixture);
+    for (const flag of flags) {
+      busy(flag);
+      await settle(fixture);
+    }
     controller.letGo();
     await settle(fixture);
 
     expect(controller.create).toHaveBeenCalledTimes(1);
-    expect(controller.spinners[0].present).not.toHaveBeenCalled();
-    expect(controller.spinners[0].removed).toBe(true);
-    expect(controller.shownCount()).toBe(0);
-  });
-
-  it('ends with exactly one spinner after a quick true, false, true', async () => {
-    const fixture = create();
-    controller.hold();
-    busy(true);
-    await settle(fixture);
-    busy(false);
-    await settle(fixture);
-    busy(true);
-    await settle(fixture);
-    controller.letGo();
-    await settle(fixture);
-
-    expect(controller.shownCount()).toBe(1);
-    expect(controller.spinners.filter((s) => s.present.mock.calls.length > 0)).toHaveLength(1);
+    expect(controller.spinners.filter((s) => s.present.mock.calls.length > 0)).toHaveLength(shown);
+    expect(controller.spinners.filter((s) => !s.removed)).toHaveLength(shown);
+    expect(controller.shownCount()).toBe(shown);
   });
 
   it('shows the spinner only for a flag that is exactly true', async () => {

@@ -4,19 +4,15 @@ import {
   Component,
   DestroyRef,
   inject,
-  signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Store } from '@ngrx/store';
-import { take } from 'rxjs';
 
-import { AppState } from '../store/app-state';
-import { selectIsLoading } from '../store/selectors';
+import { selectBusy } from '../store/selectors';
+import { projectionSignal } from '../store/projection-signal';
 import { BusySpinnerService } from './busy-spinner.service';
 
 /**
  * Full-screen busy spinner that follows the store's single busy flag. The flag's slice is changed
- * in place, so the view listens to the whole state, which the store emits after every action.
+ * in place, so the flag is read from the whole state as it stands after every action.
  */
 @Component({
   selector: 'app-loading',
@@ -29,20 +25,16 @@ import { BusySpinnerService } from './busy-spinner.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadingComponent {
-  private readonly store = inject<Store<AppState>>(Store);
   private readonly spinner = inject(BusySpinnerService);
 
   /** The busy flag as the store last told it. */
-  readonly loading = signal(false);
+  readonly loading = projectionSignal(selectBusy);
 
   private destroyed = false;
 
   constructor() {
-    this.store
-      .pipe(takeUntilDestroyed())
-      .subscribe((state) => this.loading.set(selectIsLoading(state).loading === true));
     afterEveryRender(() => {
-      if (this.readFlag() === true) {
+      if (this.loading()) {
         void this.presentLoadingEnable();
       } else {
         void this.presentLoadingDisable();
@@ -62,14 +54,5 @@ export class LoadingComponent {
   /** Hides this overlay's spinner; resolves when it is gone. */
   presentLoadingDisable(): Promise<void> {
     return this.spinner.disable(this);
-  }
-
-  private readFlag(): unknown {
-    let flag: unknown = false;
-    this.store
-      .select(selectIsLoading)
-      .pipe(take(1))
-      .subscribe((slice) => (flag = slice.loading));
-    return flag;
   }
 }

@@ -12,6 +12,7 @@ export * from './current-date-format';
 export * from './date-range';
 export * from './enum-text';
 export * from './forecast-row';
+export * from './gas-day';
 export * from './gauge';
 export * from './hourly-row';
 export * from './nav-title';

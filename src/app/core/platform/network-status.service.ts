@@ -1,15 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Network } from '@capacitor/network';
-import {
-  Observable,
-  defer,
-  distinctUntilChanged,
-  fromEvent,
-  map,
-  merge,
-  of,
-  shareReplay,
-} from 'rxjs';
+import { Observable, defer, fromEvent, map, merge, of } from 'rxjs';
+
+import { pluginState, sharedState } from './shell-state';
 
 /** Whether the device has a network connection at all (not whether the services answer). */
 export abstract class NetworkStatusService {
@@ -19,38 +12,10 @@ export abstract class NetworkStatusService {
 
 @Injectable()
 export class CapacitorNetworkStatusService extends NetworkStatusService {
-  readonly online$: Observable<boolean> = new Observable<boolean>((subscriber) => {
-    let changed = false;
-    let closed = false;
-    let removeListener: (() => void) | undefined;
-    void Network.addListener('networkStatusChange', (status) => {
-      changed = true;
-      subscriber.next(status.connected);
-    }).then((handle) => {
-      if (closed) {
-        void handle.remove();
-      } else {
-        removeListener = () => void handle.remove();
-      }
-    });
-    void Network.getStatus().then(
-      (status) => {
-        // A change reported meanwhile is newer than this answer.
-        if (!changed) {
-          subscriber.next(status.connected);
-        }
-      },
-      () => {
-        if (!changed) {
-          subscriber.next(true);
-        }
-      },
-    );
-    return () => {
-      closed = true;
-      removeListener?.();
-    };
-  }).pipe(distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: true }));
+  readonly online$ = pluginState(
+    (next) => Network.addListener('networkStatusChange', (status) => next(status.connected)),
+    () => Network.getStatus().then((status) => status.connected),
+  );
 }
 
 /** `navigator.onLine` and the window's online and offline events. */
@@ -65,5 +30,5 @@ export class WebNetworkStatusService extends NetworkStatusService {
         fromEvent(this.window, 'offline').pipe(map(() => false)),
       )
     : of(true)
-  ).pipe(distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: true }));
+  ).pipe(sharedState());
 }

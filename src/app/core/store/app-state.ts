@@ -48,25 +48,6 @@ import {
 } from './reducers/tariff-gas-app.reducer';
 import { UserState, createInitialUserState } from './reducers/user.reducer';
 
-export type {
-  AlarmUnbalanceState,
-  AnalyticsPageState,
-  ConsumersPageState,
-  ForecastPageState,
-  HomePageState,
-  IsLoadingState,
-  LanguagesAppState,
-  MessageBlockState,
-  NavigationAppState,
-  NominationPageState,
-  PanelPagesState,
-  ReportsPageState,
-  RightBarMenuState,
-  SelectBoxPanelState,
-  TariffGasAppState,
-  UserState,
-};
-
 /** The whole state of the app: sixteen slices, in the order their reducers run. */
 export interface AppState {
   user: UserState;

@@ -1,50 +1,37 @@
 import { createFeatureSelector } from '@ngrx/store';
-import type {
-  AlarmUnbalanceState,
-  AnalyticsPageState,
-  AppState,
-  ConsumersPageState,
-  ForecastPageState,
-  HomePageState,
-  IsLoadingState,
-  LanguagesAppState,
-  MessageBlockState,
-  NavigationAppState,
-  NominationPageState,
-  PanelPagesState,
-  ReportsPageState,
-  RightBarMenuState,
-  SelectBoxPanelState,
-  TariffGasAppState,
-  UserState,
-} from './app-state';
+import type { AppState } from './app-state';
 
-// Slice selectors: `store.select(selectX)` emits only when the slice record is replaced.
-export const selectUser = createFeatureSelector<UserState>('user');
-export const selectTariffGasApp = createFeatureSelector<TariffGasAppState>('tariffGasApp');
-export const selectLanguagesApp = createFeatureSelector<LanguagesAppState>('languagesApp');
-export const selectNavigationApp = createFeatureSelector<NavigationAppState>('navigationApp');
-export const selectConsumersPage = createFeatureSelector<ConsumersPageState>('consumersPage');
-export const selectPanelPages = createFeatureSelector<PanelPagesState>('panelPages');
-export const selectHomePage = createFeatureSelector<HomePageState>('homePage');
-export const selectRightBarMenu = createFeatureSelector<RightBarMenuState>('rightBarMenu');
-export const selectSelectBoxPanel = createFeatureSelector<SelectBoxPanelState>('selectBoxPanel');
-export const selectForecastPage = createFeatureSelector<ForecastPageState>('forecastPage');
-export const selectNominationPage = createFeatureSelector<NominationPageState>('nominationPage');
-export const selectMessageBlock = createFeatureSelector<MessageBlockState>('messageBlock');
-export const selectReportsPage = createFeatureSelector<ReportsPageState>('reportsPage');
-export const selectAnalyticsPage = createFeatureSelector<AnalyticsPageState>('analyticsPage');
-export const selectAlarmUnbalance = createFeatureSelector<AlarmUnbalanceState>('alarmUnbalance');
-export const selectIsLoading = createFeatureSelector<IsLoadingState>('isLoading');
+const slice = <K extends keyof AppState>(key: K) => createFeatureSelector<AppState[K]>(key);
 
-// Projections: `store.select(selectY)` emits whenever the value differs from the last one
-// (identity for lists and records). They are plain functions on purpose: a memoized selector
-// would hold on to its first result when a kept slice changes a field in place.
+// Slice selectors: `store.selectSignal(selectX)` (or `store.select`) tells only when the slice
+// record is replaced.
+export const selectUser = slice('user');
+export const selectTariffGasApp = slice('tariffGasApp');
+export const selectLanguagesApp = slice('languagesApp');
+export const selectNavigationApp = slice('navigationApp');
+export const selectConsumersPage = slice('consumersPage');
+export const selectPanelPages = slice('panelPages');
+export const selectHomePage = slice('homePage');
+export const selectRightBarMenu = slice('rightBarMenu');
+export const selectSelectBoxPanel = slice('selectBoxPanel');
+export const selectForecastPage = slice('forecastPage');
+export const selectNominationPage = slice('nominationPage');
+export const selectMessageBlock = slice('messageBlock');
+export const selectReportsPage = slice('reportsPage');
+export const selectAnalyticsPage = slice('analyticsPage');
+export const selectAlarmUnbalance = slice('alarmUnbalance');
+export const selectIsLoading = slice('isLoading');
+
+// Projections: `projectionSignal(selectY)` (or `store.select`) tells whenever the value differs
+// from the last one (identity for lists and records). They are plain functions on purpose: a
+// memoized selector would hold on to its first result when a kept slice changes a field in place.
 
 /** The busy flag; changes are seen although its slice is kept. */
-export const selectBusy = (state: AppState): boolean => state.isLoading.loading;
+export const selectBusy = (state: AppState): boolean => state.isLoading.loading === true;
 export const selectStoreLanguage = (state: AppState) => state.languagesApp.lang;
-export const selectHomeWidgets = (state: AppState) => state.homePage.widgets;
+/** The user's fields, which change in place inside a kept slice. */
+export const selectUserName = (state: AppState) => state.user.name;
+export const selectUserIsAlert = (state: AppState) => state.user.isAlert === true;
 /** A new list after every "CONSUMERS_TABLE_LOAD", although the slice is kept. */
 export const selectConsumerRows = (state: AppState) => state.consumersPage.dataTables;
 export const selectCurrentConsumerId = (state: AppState) => state.consumersPage.currentName;

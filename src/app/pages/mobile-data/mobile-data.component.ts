@@ -4,6 +4,8 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  Signal,
+  computed,
   inject,
   signal,
   viewChild,
@@ -19,21 +21,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
 
 import { TokenService } from '../../auth/token.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { BackNavigationService } from '../../core/platform/back-navigation.service';
-import {
-  AvailableDates,
-  ConsumerRow,
-  HourlyRow,
-  NominationRow,
-  PageName,
-  PeriodKind,
-} from '../../core/models';
+import { AvailableDates, ConsumerRow, PageName, PeriodKind } from '../../core/models';
 import { ConsumersActions, PanelActions } from '../../core/store/actions';
 import { AppState } from '../../core/store/app-state';
+import { projectionSignal } from '../../core/store/projection-signal';
 import {
   selectConsumerHourlyRows,
   selectConsumerRows,
@@ -118,11 +113,13 @@ export class MobileDataComponent implements OnInit {
   readonly availabelsDate: AvailableDates = this.buildAvailableDates(new Date());
 
   // What the page hands the table; each list is followed from the first entry into its view.
-  readonly consumerRows = signal<ConsumerRow[] | undefined>(undefined);
-  readonly detailRows = signal<HourlyRow[] | undefined>(undefined);
-  readonly currentConsumer = signal<string | number | undefined>(undefined);
-  readonly nominationRows = signal<NominationRow[] | undefined>(undefined);
-  private readonly followed = new Map<string, Subscription>();
+  private readonly followsConsumers = signal(false);
+  private readonly followsDetail = signal(false);
+  private readonly followsNominations = signal(false);
+  readonly consumerRows = this.fromStore(this.followsConsumers, selectConsumerRows);
+  readonly detailRows = this.fromStore(this.followsDetail, selectConsumerHourlyRows);
+  readonly currentConsumer = this.fromStore(this.followsDetail, selectCurrentConsumerId);
+  readonly nominationRows = this.fromStore(this.followsNominations, selectNominationRows);
 
   private readonly sideMenu = viewChild(IonMenu);
   // Ionic ignores a close asked for while the menu still slides in: an entry chosen then closes
@@ -131,10 +128,7 @@ export class MobileDataComponent implements OnInit {
   private closeWhenOpen = false;
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.followed.forEach((subscription) => subscription.unsubscribe());
-      this.backNavigation.holdStep(false);
-    });
+    this.destroyRef.onDestroy(() => this.backNavigation.holdStep(false));
     this.backNavigation.back$.pipe(takeUntilDestroyed()).subscribe(() => this.stepBack());
   }
 
@@ -184,9 +178,7 @@ export class MobileDataComponent implements OnInit {
     this.store.dispatch(PanelActions.LOAD_PERIOD({ payload: [PeriodKind.day, PeriodKind.month] }));
     // One type for every page slice that keeps date bounds: all of them take it.
     this.store.dispatch(ConsumersActions.SET_AVAILABLE_DATES({ payload: this.availabelsDate }));
-    this.follow('nominationRows', this.store.select(selectNominationRows), (rows) =>
-      this.nominationRows.set(rows),
-    );
+    this.followsNominations.set(true);
     this.dataService.getNominationTableData();
     this.activeTab.set('nominations');
     this.showOnly('nominations');
@@ -287,24 +279,20 @@ export class MobileDataComponent implements OnInit {
   }
 
   private followConsumerRows(): void {
-    this.follow('consumerRows', this.store.select(selectConsumerRows), (rows) =>
-      this.consumerRows.set(rows),
-    );
+    this.followsConsumers.set(true);
   }
 
   private followDetail(): void {
-    this.follow('detailRows', this.store.select(selectConsumerHourlyRows), (rows) =>
-      this.detailRows.set(rows),
-    );
-    this.follow('currentConsumer', this.store.select(selectCurrentConsumerId), (id) =>
-      this.currentConsumer.set(id),
-    );
+    this.followsDetail.set(true);
   }
 
-  /** (Re)starts following a store value; the current value arrives at once. */
-  private follow<T>(name: string, source: Observable<T>, next: (value: T) => void): void {
-    this.followed.get(name)?.unsubscribe();
-    this.followed.set(name, source.subscribe(next));
+  /** A store value as the table gets it: nothing until `follows` is set, then the current value. */
+  private fromStore<T>(
+    follows: Signal<boolean>,
+    selector: (state: AppState) => T,
+  ): Signal<T | undefined> {
+    const value = projectionSignal(selector);
+    return computed(() => (follows() ? value() : undefined));
   }
 
   private buildAvailableDates(now: Date): AvailableDates {

@@ -276,8 +276,8 @@ describe('MobileTableComponent swipes', () => {
     expect(t.host.events).toEqual(event ? [[event, true]] : []);
   });
 
-  it('recognises a horizontal drag over the table', async () => {
-    const t = await createTable({ consumers: ROWS_FOR_SWIPES, view: 'operators' });
+  /** A mouse drag over the table from x 300 to 170 in four steps; `moved` runs after each. */
+  async function dragLeft(t: TableHarness, moved: () => void = () => undefined): Promise<void> {
     const frame = t.element.querySelector<HTMLElement>('.frame')!;
     const at = (type: string, x: number) =>
       frame.dispatchEvent(
@@ -286,36 +286,26 @@ describe('MobileTableComponent swipes', () => {
     at('mousedown', 300);
     for (const x of [280, 250, 200, 170]) {
       at('mousemove', x);
+      moved();
     }
     at('mouseup', 170);
     await t.settle();
+  }
+
+  it('recognises a horizontal drag over the table', async () => {
+    const t = await createTable({ consumers: ROWS_FOR_SWIPES, view: 'operators' });
+    await dragLeft(t);
     expect(t.host.events).toEqual([['navigateNomination', true]]);
   });
 
   it('takes a drag that scrolled a table wider than the screen for the scroll, not a swipe', async () => {
     const t = await createTable({ consumers: ROWS_FOR_SWIPES, view: 'operators' });
-    const frame = t.element.querySelector<HTMLElement>('.frame')!;
     const scroller = t.element.querySelector<HTMLElement>('.table-scroll')!;
-    const at = (type: string, x: number) =>
-      frame.dispatchEvent(
-        new MouseEvent(type, { clientX: x, clientY: 200, bubbles: true, cancelable: true }),
-      );
-    at('mousedown', 300);
-    for (const x of [280, 250, 200, 170]) {
-      at('mousemove', x);
-      scroller.scrollLeft += 30;
-    }
-    at('mouseup', 170);
-    await t.settle();
+    await dragLeft(t, () => (scroller.scrollLeft += 30));
     expect(t.host.events).toEqual([]);
 
     // At its right end the table no longer scrolls: the same drag changes the view.
-    at('mousedown', 300);
-    for (const x of [280, 250, 200, 170]) {
-      at('mousemove', x);
-    }
-    at('mouseup', 170);
-    await t.settle();
+    await dragLeft(t);
     expect(t.host.events).toEqual([['navigateNomination', true]]);
   });
 });

@@ -1,9 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { GAS_DAY_START_HOUR } from '../../core/models/gas-day';
 import { PeriodDate } from '../../core/models/period-date';
-
-/** The local hour at which a gas day begins; it ends at the same hour of the next calendar day. */
-export const GAS_DAY_START_HOUR = 7;
 
 const DATE_ONLY = /^(\d+)-(\d{1,2})-(\d{1,2})$/;
 const LOCAL_OR_ISO_DATE_TIME =

@@ -27,7 +27,7 @@ import {
   requestPath,
 } from '../../core/network/request-activity.service';
 import { AppForegroundService } from '../../core/platform/app-foreground.service';
-import { AppState, PanelPagesState } from '../../core/store/app-state';
+import { AppState } from '../../core/store/app-state';
 import { selectConsumersPage, selectPanelPages } from '../../core/store/selectors';
 import { APP_SCHEDULER } from '../../core/time/app-scheduler';
 import { DataApiPath } from '../data-service.interface';
@@ -67,7 +67,7 @@ interface FollowState {
   asked: number;
   /** When a fetch owed to the view falls due; null when none is owed. */
   owed: number | null;
-  panel: PanelPagesState;
+  panel: AppState['panelPages'];
 }
 
 /**
@@ -195,7 +195,7 @@ export class LiveViewService {
   }
 
   /** The summary always shows the current day; a table view when its period is the gas day running. */
-  private showsCurrentDay(view: LiveView, panel: PanelPagesState): boolean {
+  private showsCurrentDay(view: LiveView, panel: AppState['panelPages']): boolean {
     if (view === 'total') {
       return true;
     }

@@ -193,22 +193,27 @@ class FakeShareSheet extends ShareSheetService {
   }
 }
 
+/** Each shell facility with the fake that stands in for it. */
+const FAKES: readonly (readonly [abstract new () => object, new () => object])[] = [
+  [ShellReadyService, FakeShellReady],
+  [StatusBarService, FakeStatusBar],
+  [SplashScreenService, FakeSplashScreen],
+  [DeviceLanguageService, FakeDeviceLanguage],
+  [PreferencesService, FakePreferences],
+  [SecureStorageService, FakeSecureStorage],
+  [ExternalLinkService, FakeExternalLink],
+  [BiometricService, FakeBiometric],
+  [NetworkStatusService, FakeNetworkStatus],
+  [AppForegroundService, FakeAppForeground],
+  [BackNavigationService, FakeBackNavigation],
+  [FileStorageService, FakeFileStorage],
+  [ShareSheetService, FakeShareSheet],
+];
+
 /** In-memory shell for tests; inject `FakeShell` to set it up and read what was asked of it. */
 export function provideFakePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
     FakeShell,
-    { provide: ShellReadyService, useClass: FakeShellReady },
-    { provide: StatusBarService, useClass: FakeStatusBar },
-    { provide: SplashScreenService, useClass: FakeSplashScreen },
-    { provide: DeviceLanguageService, useClass: FakeDeviceLanguage },
-    { provide: PreferencesService, useClass: FakePreferences },
-    { provide: SecureStorageService, useClass: FakeSecureStorage },
-    { provide: ExternalLinkService, useClass: FakeExternalLink },
-    { provide: BiometricService, useClass: FakeBiometric },
-    { provide: NetworkStatusService, useClass: FakeNetworkStatus },
-    { provide: AppForegroundService, useClass: FakeAppForeground },
-    { provide: BackNavigationService, useClass: FakeBackNavigation },
-    { provide: FileStorageService, useClass: FakeFileStorage },
-    { provide: ShareSheetService, useClass: FakeShareSheet },
+    ...FAKES.map(([provide, useClass]) => ({ provide, useClass })),
   ]);
 }

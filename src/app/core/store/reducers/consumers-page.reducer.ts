@@ -10,6 +10,7 @@ import {
   HourlyRow,
   NodeReading,
   PeriodTypeEntry,
+  WHOLE_GAS_DAY_CLOCK,
 } from '../../models';
 import { ConsumersActions } from '../actions';
 import { isListOfRecords, isRecord } from './payload-guards';
@@ -54,7 +55,7 @@ export function createInitialConsumersPageState(now: Date = new Date()): Consume
     currentTable: [],
     weekAgoTable: [],
     currentChart: [],
-    currentDataTime: { from: '07:00', to: '06:00' },
+    currentDataTime: { ...WHOLE_GAS_DAY_CLOCK },
     currentLinear: createEmptyGauge(),
     currentFormatDate: CurrentDateFormat.month,
     currentChartOptions: createEmptyChartOptions(),

@@ -1,24 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  inject,
-  output,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Store } from '@ngrx/store';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
 
 import { AuthService } from '../../../auth/auth.service';
 import { APP_ENVIRONMENT } from '../../../core/app-environment';
 import { DialogDismissDirective } from '../../../core/dialog/dialog-dismiss.directive';
+import { DialogFocusDirective } from '../../../core/dialog/dialog-focus.directive';
 import { ExternalLinkService } from '../../../core/platform/external-link.service';
-import { AppState } from '../../../core/store/app-state';
-import { selectUser } from '../../../core/store/selectors';
+import { selectUser, selectUserIsAlert, selectUserName } from '../../../core/store/selectors';
+import { projectionSignal } from '../../../core/store/projection-signal';
 import { SwitchLangComponent } from '../switch-lang/switch-lang.component';
 import { SwitchThemeComponent } from '../switch-theme/switch-theme.component';
 import { chatBotLink, feedbackMailLink } from './contact-links';
@@ -30,33 +19,26 @@ import { chatBotLink, feedbackMailLink } from './contact-links';
 @Component({
   selector: 'app-modal-clouse',
   standalone: true,
-  imports: [TranslatePipe, SwitchLangComponent, SwitchThemeComponent],
+  imports: [DialogFocusDirective, TranslatePipe, SwitchLangComponent, SwitchThemeComponent],
   templateUrl: './modal-clouse.component.html',
   styleUrl: './modal-clouse.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [DialogDismissDirective],
 })
 export class ModalClouseComponent {
-  private readonly store = inject<Store<AppState>>(Store);
   private readonly authService = inject(AuthService);
   private readonly externalLinks = inject(ExternalLinkService);
   private readonly env = inject(APP_ENVIRONMENT);
 
   readonly visibleModal = output<void>();
 
-  readonly name = signal('');
-  readonly isAlert = signal(false);
-
-  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+  // The user slice is changed in place: its fields are projections, not the slice.
+  readonly name = projectionSignal(selectUserName);
+  readonly isAlert = projectionSignal(selectUserIsAlert);
+  private readonly user = projectionSignal(selectUser);
 
   constructor() {
     inject(DialogDismissDirective).dismiss.subscribe(() => this.onclickHandler());
-    // The user slice is changed in place, so the whole state is watched, not the slice.
-    this.store.pipe(takeUntilDestroyed()).subscribe((state) => {
-      this.name.set(state.user.name);
-      this.isAlert.set(state.user.isAlert === true);
-    });
-    afterNextRender(() => this.box().nativeElement.focus());
   }
 
   onclickHandler(): void {
@@ -64,12 +46,9 @@ export class ModalClouseComponent {
   }
 
   goTotelegram(): void {
-    this.store
-      .select(selectUser)
-      .pipe(take(1))
-      .subscribe((user) => {
-        this.open(chatBotLink(this.env.chatBotUserName, user.id, user.string), 'chat');
-      });
+    // Kept and changed in place: the record holds the current fields.
+    const user = this.user();
+    this.open(chatBotLink(this.env.chatBotUserName, user.id, user.string), 'chat');
   }
 
   onHelp(): void {

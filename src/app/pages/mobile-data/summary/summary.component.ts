@@ -6,12 +6,12 @@ import {
   ElementRef,
   afterNextRender,
   computed,
+  effect,
   inject,
+  linkedSignal,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,7 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { INSIDE_REFRESHER, createHorizontalSwipe } from '../../../core/gestures/horizontal-swipe';
 import { Widget } from '../../../core/models';
 import { AppState } from '../../../core/store/app-state';
-import { selectHomePage, selectHomeWidgets } from '../../../core/store/selectors';
+import { selectHomePage } from '../../../core/store/selectors';
 import { DataService } from '../../../services/data.service';
 import { DEVIATION_NEGATIVE, DEVIATION_POSITIVE } from '../../../services/format/deviation-colours';
 import { GroupDigitsFormatter } from '../../../services/format/group-digits.formatter';
@@ -115,11 +115,14 @@ export class SummaryComponent {
 
   readonly navigateConsumers = output<boolean>();
 
-  /** Figures in thousands; once on, it stays on while this element exists. */
-  readonly check = signal(false);
-
-  readonly homePage = toSignal(this.store.select(selectHomePage), { requireSync: true });
+  readonly homePage = this.store.selectSignal(selectHomePage);
   readonly widgets = computed(() => shownWidgets(this.homePage().widgets));
+
+  /** Figures in thousands; once on, it stays on while this element exists. */
+  readonly check = linkedSignal<Widget[], boolean>({
+    source: () => this.homePage().widgets,
+    computation: (widgets, previous) => previous?.value === true || holdsLargeValue(widgets),
+  });
 
   private readonly swipeArea = viewChild.required<ElementRef<HTMLElement>>('swipeArea');
 
@@ -130,20 +133,15 @@ export class SummaryComponent {
 
   constructor() {
     this.reqestWidgets();
-    this.store
-      .select(selectHomeWidgets)
-      .pipe(takeUntilDestroyed())
-      .subscribe((widgets) => {
-        if (Array.isArray(widgets) && widgets.length > 0 && holdsLargeValue(widgets)) {
-          this.check.set(true);
-        }
-        if (Array.isArray(widgets) && widgets.length > SUMMARY_CARD_LIMIT) {
-          console.log(
-            `Summary: ${widgets.length - SUMMARY_CARD_LIMIT} of ${widgets.length} widgets dropped, ` +
-              `the first ${SUMMARY_CARD_LIMIT} drawn`,
-          );
-        }
-      });
+    effect(() => {
+      const widgets = this.homePage().widgets;
+      if (Array.isArray(widgets) && widgets.length > SUMMARY_CARD_LIMIT) {
+        console.log(
+          `Summary: ${widgets.length - SUMMARY_CARD_LIMIT} of ${widgets.length} widgets dropped, ` +
+            `the first ${SUMMARY_CARD_LIMIT} drawn`,
+        );
+      }
+    });
 
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { take } from 'rxjs';
 
 import { AppLanguage, ENGLISH, RUSSIAN, UKRAINIAN } from '../../../core/i18n/language-codes';
 import { StoreLanguageCode } from '../../../core/models';
 import { LangActions } from '../../../core/store/actions';
 import { AppState } from '../../../core/store/app-state';
+import { projectionSignal } from '../../../core/store/projection-signal';
 import { selectStoreLanguage, selectUser } from '../../../core/store/selectors';
 import { DataService } from '../../../services/data.service';
 
@@ -41,7 +40,9 @@ export class SwitchLangComponent {
   private readonly dataService = inject(DataService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly lang = toSignal(this.store.select(selectStoreLanguage), { requireSync: true });
+  readonly lang = projectionSignal(selectStoreLanguage);
+  // Kept and changed in place: the record holds the current fields.
+  private readonly user = projectionSignal(selectUser);
   readonly listOpen = signal(false);
 
   readonly entries: readonly LanguageEntry[] = [
@@ -92,9 +93,6 @@ export class SwitchLangComponent {
   private switchTo(language: AppLanguage): void {
     this.translate.use(language.translationCode);
     this.store.dispatch(LangActions.SET_LANG({ payload: language.storeCode }));
-    this.store
-      .select(selectUser)
-      .pipe(take(1))
-      .subscribe((user) => this.dataService.setLang(user.id, language.serverCode));
+    this.dataService.setLang(this.user().id, language.serverCode);
   }
 }

@@ -1,17 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  inject,
-  input,
-  output,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
+import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.directive';
 import { NominationRow } from '../../../../core/models';
 
 /**
@@ -34,7 +25,7 @@ let nextId = 0;
 /** The dialog in which a new nomination is typed for one consumer. */
 @Component({
   selector: 'app-modal-nomination',
-  imports: [TranslatePipe],
+  imports: [DialogFocusDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [DialogDismissDirective],
   templateUrl: './modal-nomination.component.html',
@@ -50,11 +41,9 @@ export class ModalNominationComponent {
   readonly setNomName = signal<NominationEntry>('');
 
   protected readonly titleId = `modal-nomination-title-${++nextId}`;
-  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
   constructor() {
     inject(DialogDismissDirective).dismiss.subscribe(() => this.onBackdrop());
-    afterNextRender(() => this.field().nativeElement.focus());
   }
 
   protected hint(): string {

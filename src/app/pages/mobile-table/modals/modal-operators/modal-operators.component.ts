@@ -1,19 +1,18 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  afterNextRender,
   computed,
   inject,
   input,
   output,
   signal,
-  viewChild,
 } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DialogBoxDirective } from '../../../../core/dialog/dialog-box.directive';
 import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
+import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.directive';
 import { MeasuredRowsDirective } from '../../scrolling/measured-rows.directive';
 import { CountMobileFeaturesService } from '../../services/count-mobile-features.service';
 import { isSearchText } from '../../services/search-text';
@@ -28,7 +27,14 @@ export const DIALOG_LINE_PX = 48;
  */
 @Component({
   selector: 'app-modal-operators',
-  imports: [ScrollingModule, MeasuredRowsDirective, TranslatePipe, SearchForDetailComponent],
+  imports: [
+    DialogBoxDirective,
+    DialogFocusDirective,
+    ScrollingModule,
+    MeasuredRowsDirective,
+    TranslatePipe,
+    SearchForDetailComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [DialogDismissDirective],
   templateUrl: './modal-operators.component.html',
@@ -66,11 +72,8 @@ export class ModalOperatorsComponent {
     () => Math.min(Math.max(this.entries().length, 1), 8) * DIALOG_LINE_PX,
   );
 
-  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
-
   constructor() {
     inject(DialogDismissDirective).dismiss.subscribe(() => this.onclickHandler());
-    afterNextRender(() => this.box().nativeElement.focus());
   }
 
   selectAllOperators(): void {

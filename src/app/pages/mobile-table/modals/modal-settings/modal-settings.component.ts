@@ -2,17 +2,18 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  afterNextRender,
+  OutputEmitterRef,
+  computed,
   inject,
   input,
   output,
-  viewChild,
 } from '@angular/core';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DialogBoxDirective } from '../../../../core/dialog/dialog-box.directive';
 import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
+import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.directive';
 
 // Ionic's own check box, without its Angular wrapper: that brings Angular's forms along, which
 // would then go to the first download with the rest of Ionic's Angular layer.
@@ -23,13 +24,21 @@ interface CheckboxChange {
   detail: { checked: boolean };
 }
 
+/** One box: its element id, its text's key, whether it is ticked, and the event its change goes to. */
+interface SettingsBox {
+  id: string;
+  key: string;
+  checked: boolean;
+  changed: OutputEmitterRef<boolean>;
+}
+
 /**
  * Boxes that show or hide the nomination and deviation figures of the table and, in the detail
  * view, its week-ago column.
  */
 @Component({
   selector: 'app-modal-settings',
-  imports: [TranslatePipe],
+  imports: [DialogBoxDirective, DialogFocusDirective, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [DialogDismissDirective],
@@ -47,23 +56,40 @@ export class ModalSettingsComponent {
   readonly saveStatusWeekAgo = output<boolean>();
   readonly visibleSettingsModal = output<void>();
 
-  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+  /** The boxes in their order; the week-ago one only where the view has the column. */
+  protected readonly boxes = computed<readonly SettingsBox[]>(() => {
+    const weekAgo = this.defaultCheckWeekAgo();
+    const boxes: SettingsBox[] = [
+      {
+        id: 'nomination',
+        key: 'nominations',
+        checked: this.defaultCheckNomination(),
+        changed: this.saveStatusNomination,
+      },
+      {
+        id: 'deviation',
+        key: 'deviation',
+        checked: this.defaultCheckDeviation(),
+        changed: this.saveStatusDeviation,
+      },
+    ];
+    if (weekAgo !== undefined) {
+      boxes.push({
+        id: 'week-ago',
+        key: 'app.table.week.ago',
+        checked: weekAgo,
+        changed: this.saveStatusWeekAgo,
+      });
+    }
+    return boxes;
+  });
 
   constructor() {
     inject(DialogDismissDirective).dismiss.subscribe(() => this.onBackdrop());
-    afterNextRender(() => this.box().nativeElement.focus());
   }
 
-  onNominationChange(event: CheckboxChange): void {
-    this.saveStatusNomination.emit(event.detail.checked);
-  }
-
-  onDeviationChange(event: CheckboxChange): void {
-    this.saveStatusDeviation.emit(event.detail.checked);
-  }
-
-  onWeekAgoChange(event: CheckboxChange): void {
-    this.saveStatusWeekAgo.emit(event.detail.checked);
+  onChange(box: SettingsBox, event: CheckboxChange): void {
+    box.changed.emit(event.detail.checked);
   }
 
   onBackdrop(): void {

@@ -1,23 +1,21 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  output,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** The search field of the clients dialog; the dialog decides what a submitted text does. */
+import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.directive';
+
+/**
+ * The consumer search field of the dialogs, which take the focus to it; the dialog decides what a
+ * submitted text does. With `button` its magnifier submits too; without, it only shows.
+ */
 @Component({
   selector: 'app-search-for-detail',
-  imports: [TranslatePipe],
+  imports: [DialogFocusDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form class="search" role="search" (submit)="onSubmitHandlerSearch($event)">
       <input
         #field
+        appDialogFocus
         type="search"
         name="searchName"
         autocomplete="off"
@@ -26,20 +24,21 @@ import { TranslatePipe } from '@ngx-translate/core';
         [attr.aria-label]="'search.consumers' | translate"
         (input)="searchName.set(field.value)"
       />
-      <img src="assets/img/magnifying-glass.svg" alt="" aria-hidden="true" />
+      @if (button()) {
+        <button type="submit" class="magnifier" [attr.aria-label]="'Search' | translate">
+          <img src="assets/img/magnifying-glass.svg" alt="" />
+        </button>
+      } @else {
+        <img src="assets/img/magnifying-glass.svg" alt="" aria-hidden="true" />
+      }
     </form>
   `,
   styleUrl: './search-for-detail.component.scss',
 })
 export class SearchForDetailComponent {
+  readonly button = input(false);
   readonly searchName = signal('');
   readonly searchString = output<string>();
-
-  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
-
-  constructor() {
-    afterNextRender(() => this.field().nativeElement.focus());
-  }
 
   onSubmitHandlerSearch(event?: Event): void {
     event?.preventDefault();
