@@ -12,6 +12,7 @@ import {
 } from '../biometric.service';
 import { DeviceLanguageService } from '../device-language.service';
 import { ExternalLinkService } from '../external-link.service';
+import { AppNotice, LocalNotificationService } from '../local-notification.service';
 import { NetworkStatusService } from '../network-status.service';
 import { FileStorageService } from '../file-storage.service';
 import { PreferencesService } from '../preferences.service';
@@ -55,6 +56,13 @@ export class FakeShell {
   readonly back = new Subject<void>();
   /** Whether a screen holds a step back of its own, as it last said. */
   backStepHeld = false;
+  /** Whether notices may be shown; what the user answers when asked. */
+  notificationsGranted = false;
+  notificationAnswer = true;
+  /** Notices shown, in order. */
+  readonly notices: AppNotice[] = [];
+  /** `next` a notice's tag to tap it. */
+  readonly noticeTaps = new Subject<string>();
 
   fireReady(): void {
     this.resolveReady();
@@ -193,6 +201,23 @@ class FakeShareSheet extends ShareSheetService {
   }
 }
 
+@Injectable()
+class FakeLocalNotification extends LocalNotificationService {
+  private readonly shell = inject(FakeShell);
+  readonly tapped$: Observable<string> = this.shell.noticeTaps.asObservable();
+  async granted(): Promise<boolean> {
+    return this.shell.notificationsGranted;
+  }
+  async requestPermission(): Promise<boolean> {
+    this.shell.calls.push('notifications.request');
+    this.shell.notificationsGranted ||= this.shell.notificationAnswer;
+    return this.shell.notificationsGranted;
+  }
+  async notify(notice: AppNotice): Promise<void> {
+    if (this.shell.notificationsGranted) this.shell.notices.push(notice);
+  }
+}
+
 /** In-memory shell for tests; inject `FakeShell` to set it up and read what was asked of it. */
 export function provideFakePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -210,5 +235,6 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: BackNavigationService, useClass: FakeBackNavigation },
     { provide: FileStorageService, useClass: FakeFileStorage },
     { provide: ShareSheetService, useClass: FakeShareSheet },
+    { provide: LocalNotificationService, useClass: FakeLocalNotification },
   ]);
 }
