@@ -61,6 +61,8 @@ import { MeasuredRowsDirective } from './scrolling/measured-rows.directive';
 import { RowCellsDirective } from './row-cells.directive';
 import { TableDialogs } from './modals/table-dialogs';
 import { UnsentNominationComponent } from './unsent-nomination/unsent-nomination.component';
+import { OutsideFilterChipComponent } from './alerts/outside-filter-chip.component';
+import { OutsideMarkerComponent } from './alerts/outside-marker.component';
 import { ConsumerListState } from './services/consumer-list-state';
 import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 import { isSearchText } from './services/search-text';
@@ -100,6 +102,8 @@ export const TABLE_ROW_PX = 56;
     ModalOperatorsComponent,
     ModalSearchComponent,
     UnsentNominationComponent,
+    OutsideMarkerComponent,
+    OutsideFilterChipComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './mobile-table.component.html',

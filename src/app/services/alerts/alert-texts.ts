@@ -14,7 +14,11 @@ export function localeOf(lang: string | null | undefined): string {
  * A share in per cent with one decimal in the language's own way ("7.4", "7,4"); a share that is
  * outside but would round onto the tolerance gets as many more decimals as tell them apart.
  */
-export function shareText(share: number, lang: string | null | undefined, tolerance?: number): string {
+export function shareText(
+  share: number,
+  lang: string | null | undefined,
+  tolerance?: number,
+): string {
   let digits = 1;
   while (
     tolerance !== undefined &&

@@ -19,6 +19,7 @@ import { DialogDismissDirective } from '../../../core/dialog/dialog-dismiss.dire
 import { ExternalLinkService } from '../../../core/platform/external-link.service';
 import { AppState } from '../../../core/store/app-state';
 import { selectUser } from '../../../core/store/selectors';
+import { AlertsMenuEntryComponent } from '../alerts/alerts-menu-entry.component';
 import { SwitchLangComponent } from '../switch-lang/switch-lang.component';
 import { SwitchThemeComponent } from '../switch-theme/switch-theme.component';
 import { chatBotLink, feedbackMailLink } from './contact-links';
@@ -30,7 +31,7 @@ import { chatBotLink, feedbackMailLink } from './contact-links';
 @Component({
   selector: 'app-modal-clouse',
   standalone: true,
-  imports: [TranslatePipe, SwitchLangComponent, SwitchThemeComponent],
+  imports: [TranslatePipe, SwitchLangComponent, SwitchThemeComponent, AlertsMenuEntryComponent],
   templateUrl: './modal-clouse.component.html',
   styleUrl: './modal-clouse.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
