@@ -78,6 +78,10 @@ function notices(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __notices: string[] }).__notices]);
 }
 
+function dialog(page: Page, lang: Lang = 'en') {
+  return page.getByRole('dialog', { name: t('app.alerts.menu', lang) });
+}
+
 function line(page: Page) {
   return page.locator('app-outside-tolerance-line .outside-count');
 }
@@ -142,9 +146,9 @@ test.describe('stories', () => {
     const field = page.getByLabel(t('app.alerts.tolerance'));
     await expect(field).toHaveValue('5');
     await field.fill('60');
-    await expect(page.getByRole('alert')).toHaveText(t('app.alerts.tolerance.invalid'));
+    await expect(dialog(page).getByRole('alert')).toHaveText(t('app.alerts.tolerance.invalid'));
     await field.fill(String(tolerance));
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(dialog(page).getByRole('alert')).toHaveCount(0);
     expect(await notices(page)).toEqual([]);
     const alertMe = page.getByRole('switch', { name: t('app.alerts.switch') });
     await expect(alertMe).not.toBeChecked();
@@ -268,7 +272,6 @@ test.describe('layout', () => {
         await loginDemoIn(page, api, lang);
         const where = `${size.width}x${size.height} ${lang}`;
         await expect(line(page)).toBeVisible();
-        await line(page).scrollIntoViewIfNeeded();
         await expectSoundLayout(page, `the summary with its line, ${where}`, tag);
         if (size.width === 320 && lang === 'ua') {
           await line(page).screenshot({ path: 'test-results/alerts-line-uk-320.png' });
@@ -286,7 +289,7 @@ test.describe('layout', () => {
 
         await openAlertsDialog(page, lang);
         await page.getByLabel(t('app.alerts.tolerance', lang)).fill('0');
-        await expect(page.getByRole('alert')).toBeVisible();
+        await expect(dialog(page, lang).getByRole('alert')).toBeVisible();
         await expectSoundLayout(page, `the alerts dialog, ${where}`, tag);
         if (size.width <= 390) {
           for (const colorScheme of ['light', 'dark'] as const) {

@@ -21,7 +21,7 @@ import { groupDigits } from '../../../services/format/group-digits.formatter';
           <path d="M12 3 2 21h20L12 3Z" fill="currentColor" />
         </svg>
         <span aria-hidden="true">{{ m.share }} %</span>
-        <span class="projected" aria-hidden="true">→ {{ m.projected }} m³</span>
+        <span class="projected" aria-hidden="true">→ {{ m.volume }}</span>
       </span>
     }
   `,
@@ -45,6 +45,7 @@ export class OutsideMarkerComponent {
     const projected = groupDigits(Math.round(verdict.projected ?? 0)) || '0';
     const title = this.translate.instant('app.alerts.outside');
     const byEnd = this.translate.instant('app.alerts.projected', { volume: projected });
-    return { share, projected, label: `${title}: ${share} %, ${byEnd}` };
+    const volume = this.translate.instant('app.alerts.volume', { volume: projected });
+    return { share, volume, label: `${title}: ${share} %, ${byEnd}` };
   });
 }
