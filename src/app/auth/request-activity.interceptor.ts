@@ -1,4 +1,6 @@
 import {
+  HttpContext,
+  HttpContextToken,
   HttpEvent,
   HttpHandler,
   HttpInterceptor,
@@ -11,6 +13,16 @@ import { Observable, defer, finalize, tap } from 'rxjs';
 import { RequestActivityService, requestPath } from '../core/network/request-activity.service';
 
 /**
+ * Set on a request whose reply is no view's figures (the deviation alerts' own list of the
+ * current day): it must not date what the view shows, nor hold the view's follow-up back.
+ */
+export const UNTRACKED_ACTIVITY = new HttpContextToken<boolean>(() => false);
+
+export function untrackedActivityContext(): HttpContext {
+  return new HttpContext().set(UNTRACKED_ACTIVITY, true);
+}
+
+/**
  * The outermost stage: a request counts as running until its caller has its final outcome, a
  * replay after a token refresh included, and as answered when that outcome is a reply.
  */
@@ -19,6 +31,9 @@ export class RequestActivityInterceptor implements HttpInterceptor {
   private readonly activity = inject(RequestActivityService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (request.context.get(UNTRACKED_ACTIVITY)) {
+      return next.handle(request);
+    }
     const path = requestPath(request.url);
     return defer(() => {
       this.activity.started(path);

@@ -423,6 +423,22 @@ describe('MobileDataComponent live figures', () => {
       expect(alertFetches).toEqual([]);
     });
 
+    it("opens a tapped alert's consumer in the detail view, on the current day", async () => {
+      setDay('2024-03-14');
+      data.calls.length = 0;
+      shell.noticeTaps.next('consumer:7');
+      await settle(fixture);
+      expect(page.activeTab()).toBe('detail');
+      expect(data.calls).toContainEqual({ operation: 'getTableConsumersPage', args: [7] });
+      const state = TestBed.inject(Store) as Store<{
+        consumersPage: { currentName: unknown };
+        panelPages: { fromDate: unknown; toDate: unknown };
+      }>;
+      let seen: unknown[] = [];
+      state.subscribe((s) => (seen = [s.consumersPage.currentName, s.panelPages.fromDate]));
+      expect(seen).toEqual(['7', TODAY]);
+    });
+
     it('fetches nothing in the background', () => {
       shell.foreground.next(false);
       expect(after(3 * FOLLOW_UP_MS)).toEqual([]);

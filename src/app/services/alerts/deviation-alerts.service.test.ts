@@ -4,6 +4,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
+import { UNTRACKED_ACTIVITY } from '../../auth/request-activity.interceptor';
 import { APP_ENVIRONMENT } from '../../core/app-environment';
 import { ConsumerRow } from '../../core/models';
 import { FakeShell, provideFakePlatform } from '../../core/platform/testing/fake-platform';
@@ -188,7 +189,7 @@ describe('DeviationAlertsService', () => {
     expect(alerts.filterOn()).toBe(true);
   });
 
-  it("fetches the current day's list for itself without the busy overlay", async () => {
+  it("fetches the current day's list for itself, dating no view and raising no busy overlay", async () => {
     const t = setUp();
     const alerts = t.alerts();
     await alerts.change({ on: true, tolerance: 5 });
@@ -196,6 +197,7 @@ describe('DeviationAlertsService', () => {
     const request = http.expectOne((r) => r.url.endsWith('/api/v1/clients'));
     expect(request.request.params.get('from')).toBe(TODAY);
     expect(request.request.params.get('to')).toBe(TODAY);
+    expect(request.request.context.get(UNTRACKED_ACTIVITY)).toBe(true);
     request.flush([row(4, 12)]);
     await settle();
     expect(t.shell.notices.map((n) => n.tag)).toEqual(['consumer:4', 'portfolio']);

@@ -162,7 +162,7 @@ export class DeviationAlertsService {
       ['to', day],
       ['operator', ALL_PARAM],
     ] as const;
-    requests.send(requests.get(DataApiPath.clients, params), {
+    requests.send(requests.get(DataApiPath.clients, params, { untracked: true }), {
       busy: false,
       list: (rows: ConsumerRow[]) => this.feed.arrived({ from: day, to: day, rows }),
     });
