@@ -274,7 +274,8 @@ test.describe('layout', () => {
         await expect(line(page)).toBeVisible();
         await expectSoundLayout(page, `the summary with its line, ${where}`, tag);
         if (size.width === 320 && lang === 'ua') {
-          await line(page).screenshot({ path: 'test-results/alerts-line-uk-320.png' });
+          // Under the cards, below the fold of a small phone.
+          await line(page).scrollIntoViewIfNeeded();
           await page.screenshot({ path: 'docs/alerts-summary-uk-320.png' });
         }
 
