@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { day, type Api, type ConsumerReply, type NominationReply } from './support/api';
@@ -261,6 +262,31 @@ test.describe('layout', () => {
       );
     });
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`axe finds nothing serious on the line, the filtered view and the dialog, ${colorScheme}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await loginDemo(page);
+      const serious = async (where: string) => {
+        await settled(page);
+        await expectSoundLayout(page, where);
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        return violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${where}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+      };
+      await expect(line(page)).toBeVisible();
+      const findings = await serious('the summary');
+      await line(page).click();
+      await expect(chip(page)).toBeVisible();
+      findings.push(...(await serious('the consumers outside')));
+      await openAlertsDialog(page);
+      findings.push(...(await serious('the dialog')));
+      expect(findings).toEqual([]);
+    });
+  }
 
   for (const size of SIZES) {
     for (const { lang, tag } of LANGUAGES) {
