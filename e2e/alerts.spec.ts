@@ -299,6 +299,14 @@ test.describe('layout', () => {
         const where = `${size.width}x${size.height} ${lang}`;
         await expect(line(page)).toBeVisible();
         await expectSoundLayout(page, `the summary with its line, ${where}`, tag);
+        if (size.width <= 390) {
+          await line(page).scrollIntoViewIfNeeded();
+          await page.emulateMedia({ colorScheme: 'dark' });
+          await page.screenshot({
+            path: `test-results/alerts-summary-${lang}-${size.width}-dark.png`,
+          });
+          await page.emulateMedia({ colorScheme: 'light' });
+        }
         if (size.width === 320 && lang === 'ua') {
           // Under the cards, below the fold of a small phone.
           await line(page).scrollIntoViewIfNeeded();
@@ -314,7 +322,20 @@ test.describe('layout', () => {
           await page.screenshot({ path: 'docs/alerts-consumers-uk-320.png' });
         }
 
-        await openAlertsDialog(page, lang);
+        if (size.width <= 390) {
+          for (const colorScheme of ['dark', 'light'] as const) {
+            await page.emulateMedia({ colorScheme });
+            await page.screenshot({
+              path: `test-results/alerts-consumers-${lang}-${size.width}-${colorScheme}.png`,
+            });
+          }
+        }
+        await openProfile(page, lang);
+        if (size.width <= 390) {
+          await page.screenshot({ path: `test-results/alerts-menu-${lang}-${size.width}.png` });
+        }
+        await page.getByRole('button', { name: t('app.alerts.menu', lang) }).click();
+        await expect(dialog(page, lang)).toBeVisible();
         await page.getByLabel(t('app.alerts.tolerance', lang)).fill('0');
         await expect(dialog(page, lang).getByRole('alert')).toBeVisible();
         await expectSoundLayout(page, `the alerts dialog, ${where}`, tag);
