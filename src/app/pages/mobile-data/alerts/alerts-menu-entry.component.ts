@@ -10,7 +10,7 @@ import { AlertsDialog } from './alerts-dialog-state';
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="menu-line" aria-haspopup="dialog" (click)="choose()">
+    <button type="button" class="alerts-entry" aria-haspopup="dialog" (click)="choose()">
       <svg [class.alert-on]="on()" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
         <path
           d="M12 3.5a5.5 5.5 0 0 0-5.5 5.5v3.6L5 15.5h14l-1.5-2.9V9A5.5 5.5 0 0 0 12 3.5ZM9.8 18.5a2.3 2.3 0 0 0 4.4 0"
