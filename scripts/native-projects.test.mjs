@@ -45,6 +45,22 @@ describe('the Android project', () => {
     expect(permissions).toContain('android.permission.INTERNET');
   });
 
+  it('may post notifications on Android 13 and later, and sets no exact alarms', () => {
+    // Merged in from the plugin's manifest at build time; the app shows alerts at once only.
+    const plugin = xml(
+      'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml',
+    );
+    const names = (doc) => elements(doc, 'uses-permission').map((p) => androidAttribute(p, 'name'));
+    expect(names(plugin)).toContain('android.permission.POST_NOTIFICATIONS');
+    const removed = elements(manifest, 'uses-permission').filter(
+      (p) => p.getAttribute('tools:node') === 'remove',
+    );
+    expect(removed.map((p) => androidAttribute(p, 'name'))).toEqual([
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ]);
+    expect(names(plugin)).toContain('android.permission.SCHEDULE_EXACT_ALARM');
+  });
+
   it('names the app id', () => {
     expect(appId).toBe('com.kavirovavudo.mobile');
     // The manifest's package is the build's application id, merged in at build time; its

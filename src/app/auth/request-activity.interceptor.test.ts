@@ -9,6 +9,7 @@ import {
   pathActivity,
 } from '../core/network/request-activity.service';
 import { FakeClock, provideFakeClock } from '../core/time/testing/fake-clock';
+import { untrackedActivityContext } from './request-activity.interceptor';
 import { provideSessionTesting } from './testing/auth-testing';
 import { TokenService } from './token.service';
 
@@ -64,6 +65,13 @@ describe('RequestActivityInterceptor', () => {
       endedAt: sentAt + 4_000,
       answeredAt: sentAt + 3_000,
     });
+  });
+
+  it('leaves a request marked untracked out: it dates no view', () => {
+    http.get('/api/v1/widgets', { context: untrackedActivityContext() }).subscribe();
+    expect(widgets()).toEqual({ running: 0, startedAt: null, endedAt: null, answeredAt: null });
+    backend.expectOne('/api/v1/widgets').flush([]);
+    expect(widgets().answeredAt).toBeNull();
   });
 
   it('keeps a request running through the refresh of the token and its replay', () => {

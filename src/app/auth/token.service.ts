@@ -39,6 +39,11 @@ export class TokenService {
     sessionStorage.setItem(USER_KEY, loginName);
   }
 
+  /** The login name of the session; null when none is held. */
+  getUser(): string | null {
+    return sessionStorage.getItem(USER_KEY);
+  }
+
   checkTokens(): boolean {
     return accessTokenHeld();
   }

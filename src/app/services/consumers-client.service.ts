@@ -18,6 +18,7 @@ import {
 } from '../core/models';
 import { ConsumersActions, ForecastActions } from '../core/store/actions';
 import { selectConsumersPage, selectForecastPage, selectPanelPages } from '../core/store/selectors';
+import { ConsumersListFeed } from './alerts/consumers-list-feed';
 import { DataRequestService, QueryPair } from './data-request.service';
 import {
   ALL_PARAM,
@@ -77,6 +78,7 @@ export class ConsumersClientService implements ConsumerOperations {
   private readonly requests = inject(DataRequestService);
   private readonly chartDateFormat = inject(ChartDateFormatService);
   private readonly dateFormat = inject(DateFormatAppService);
+  private readonly listFeed = inject(ConsumersListFeed);
 
   /** The consumer whose hours, chart and gauge the store holds ('' = none, or cleared). */
   private detailsHeldFor = '';
@@ -87,6 +89,7 @@ export class ConsumersClientService implements ConsumerOperations {
   getTableConsumersPage(consumerId: number | string = 0): void {
     const given = idText(consumerId);
     const wanted = given !== '' && Number(given) !== 0 ? given : '';
+    const period = this.requests.period();
     const query = this.requests.get(
       DataApiPath.clients,
       this.requests.periodParams(['operator', ALL_PARAM]),
@@ -96,6 +99,7 @@ export class ConsumersClientService implements ConsumerOperations {
       pageBusy: { idle: () => consumersBusy([false, false]), order: 'page first after a reply' },
       list: (rows: ConsumerRow[]) => {
         const sorted = sortById(rows);
+        this.listFeed.arrived({ ...period, rows: sorted });
         const first = sorted.length > 0 ? idText(sorted[0].id) : '';
         const current = sorted.length > 0 ? wanted || first : '';
         if (current !== '') {

@@ -4,6 +4,7 @@ import { Action, Store } from '@ngrx/store';
 import { Observable, defer, finalize, share, take } from 'rxjs';
 
 import { isNoAnswer, ownNoAnswerContext } from '../auth/own-no-answer';
+import { untrackedActivityContext } from '../auth/request-activity.interceptor';
 import { TokenService } from '../auth/token.service';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { PeriodDate } from '../core/models';
@@ -88,21 +89,29 @@ export class DataRequestService {
    * A GET; one asked for while the same one is still on its way shares it. A change sent since
    * (PUT or POST) ends the sharing: what is asked after a change never gets a reply from before.
    */
-  get(path: DataApiPath, params: readonly QueryPair[] = []): Observable<unknown> {
+  get(
+    path: DataApiPath,
+    params: readonly QueryPair[] = [],
+    options: { untracked?: boolean } = {},
+  ): Observable<unknown> {
     const url = this.url(path);
     const httpParams = query(params);
+    const context = options.untracked ? { context: untrackedActivityContext() } : {};
     return defer(() => {
-      const key = `${this.tokens.getTokenAccess() ?? ''} ${url}?${httpParams.toString()}`;
+      const kind = options.untracked ? 'untracked ' : '';
+      const key = `${kind}${this.tokens.getTokenAccess() ?? ''} ${url}?${httpParams.toString()}`;
       const onItsWay = this.pending.get(key);
       if (onItsWay) {
         return onItsWay;
       }
-      const sent: Observable<unknown> = this.http.get<unknown>(url, { params: httpParams }).pipe(
-        finalize(() => {
-          if (this.pending.get(key) === sent) this.pending.delete(key);
-        }),
-        share(),
-      );
+      const sent: Observable<unknown> = this.http
+        .get<unknown>(url, { params: httpParams, ...context })
+        .pipe(
+          finalize(() => {
+            if (this.pending.get(key) === sent) this.pending.delete(key);
+          }),
+          share(),
+        );
       this.pending.set(key, sent);
       return sent;
     });

@@ -3,6 +3,7 @@ export * from './back-navigation.service';
 export * from './biometric.service';
 export * from './device-language.service';
 export * from './external-link.service';
+export * from './local-notification.service';
 export * from './network-status.service';
 export * from './file-storage.service';
 export * from './preferences.service';

@@ -27,6 +27,11 @@ import {
   WebExternalLinkService,
 } from './external-link.service';
 import {
+  CapacitorLocalNotificationService,
+  LocalNotificationService,
+  WebLocalNotificationService,
+} from './local-notification.service';
+import {
   CapacitorNetworkStatusService,
   NetworkStatusService,
   WebNetworkStatusService,
@@ -103,6 +108,9 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     native
       ? { provide: ShareSheetService, useClass: CapacitorShareSheetService }
       : { provide: ShareSheetService, useClass: WebShareSheetService },
+    native
+      ? { provide: LocalNotificationService, useClass: CapacitorLocalNotificationService }
+      : { provide: LocalNotificationService, useClass: WebLocalNotificationService },
   ];
   return makeEnvironmentProviders(providers);
 }

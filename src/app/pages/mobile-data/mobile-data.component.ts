@@ -39,6 +39,9 @@ import { DataService } from '../../services/data.service';
 import { DateFormatAppService } from '../../services/date/date-format-app.service';
 import { LiveViewService } from '../../services/live/live-view.service';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
+import { DeviationAlertsHostComponent } from './alerts/deviation-alerts-host.component';
+import { OutsideOnlyPipe } from './alerts/outside-only.pipe';
+import { OutsideToleranceLineComponent } from './alerts/outside-tolerance-line.component';
 import { LiveStatusComponent } from './live-status/live-status.component';
 import { ModalClouseComponent } from './modal-clouse/modal-clouse.component';
 import { RecreateOnDirective } from './recreate-on.directive';
@@ -82,6 +85,9 @@ const LATEST_MONTH = (): Date => new Date(2100, 1, 1);
     MobileTableComponent,
     ModalClouseComponent,
     RecreateOnDirective,
+    DeviationAlertsHostComponent,
+    OutsideToleranceLineComponent,
+    OutsideOnlyPipe,
   ],
   templateUrl: './mobile-data.component.html',
   styleUrl: './mobile-data.component.scss',
@@ -195,6 +201,12 @@ export class MobileDataComponent implements OnInit {
     this.store.dispatch(ConsumersActions.CHANGE_CURRENT_CONSUMER({ payload: String(first.id) }));
     this.followDetail();
     this.dataService.getCheckConsumerConsumersPage();
+  }
+
+  /** A tapped deviation alert: that consumer's detail view. */
+  openAlertedConsumer(id: number): void {
+    this.store.dispatch(ConsumersActions.CHANGE_CURRENT_CONSUMER({ payload: String(id) }));
+    this.getDataDetail(true);
   }
 
   setModalVisible(_ignored?: unknown): void {

@@ -15,6 +15,7 @@ import {
   LiveViewService,
   RECONNECT_DELAY_MS,
 } from '../../services/live/live-view.service';
+import { DeviationAlertsService } from '../../services/alerts/deviation-alerts.service';
 import { MobileDataComponent } from './mobile-data.component';
 import {
   LoadingStub,
@@ -347,5 +348,76 @@ describe('MobileDataComponent live figures', () => {
     clock.advance(MINUTE);
     data.endAll();
     expect(live().fetchedAt()).toBe(at + MINUTE);
+  });
+
+  describe('with deviation alerts on', () => {
+    let alertFetches: number[];
+
+    beforeEach(async () => {
+      const alerts = TestBed.inject(DeviationAlertsService);
+      alertFetches = [];
+      vi.spyOn(alerts, 'fetchCurrentDay').mockImplementation(() => {
+        alertFetches.push(clock.now());
+      });
+      alerts.settings.set({ on: true, tolerance: 5 });
+      await settle(fixture);
+      alertFetches.length = 0;
+      data.calls.length = 0;
+    });
+
+    it("fetches the current day's consumers list with every follow-up of the summary", () => {
+      const start = clock.now();
+      expect(after(FOLLOW_UP_MS)).toEqual(['getWidgetsHomePage']);
+      expect(alertFetches).toEqual([start + FOLLOW_UP_MS]);
+    });
+
+    it.each([
+      ['the closed day', '2024-03-14'],
+      ['a picked day', '2024-02-01'],
+    ])('fetches it every five minutes while the table shows %s', async (_name, day) => {
+      page.getDataConsumer(true);
+      setDay(day);
+      await settle(fixture);
+      data.endAll();
+      data.calls.length = 0;
+      const start = clock.now();
+      expect(after(FOLLOW_UP_MS - 1)).toEqual([]);
+      expect(alertFetches).toEqual([]);
+      expect(after(1)).toEqual([]);
+      expect(alertFetches).toEqual([start + FOLLOW_UP_MS]);
+      after(FOLLOW_UP_MS);
+      expect(alertFetches).toEqual([start + FOLLOW_UP_MS, start + 2 * FOLLOW_UP_MS]);
+    });
+
+    it('leaves it to the view when the view shows the current day', async () => {
+      page.getDataConsumer(true);
+      await settle(fixture);
+      data.endAll();
+      data.calls.length = 0;
+      expect(after(FOLLOW_UP_MS).map((operation) => operation)).toEqual(['getTableConsumersPage']);
+      expect(alertFetches).toEqual([]);
+    });
+
+    it("opens a tapped alert's consumer in the detail view, on the current day", async () => {
+      setDay('2024-03-14');
+      data.calls.length = 0;
+      shell.noticeTaps.next('consumer:7');
+      await settle(fixture);
+      expect(page.activeTab()).toBe('detail');
+      expect(data.calls).toContainEqual({ operation: 'getTableConsumersPage', args: [7] });
+      const state = TestBed.inject(Store) as Store<{
+        consumersPage: { currentName: unknown };
+        panelPages: { fromDate: unknown; toDate: unknown };
+      }>;
+      let seen: unknown[] = [];
+      state.subscribe((s) => (seen = [s.consumersPage.currentName, s.panelPages.fromDate]));
+      expect(seen).toEqual(['7', TODAY]);
+    });
+
+    it('fetches nothing in the background', () => {
+      shell.foreground.next(false);
+      expect(after(3 * FOLLOW_UP_MS)).toEqual([]);
+      expect(alertFetches).toEqual([]);
+    });
   });
 });

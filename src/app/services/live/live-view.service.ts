@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import {
   BehaviorSubject,
@@ -30,6 +30,7 @@ import { AppForegroundService } from '../../core/platform/app-foreground.service
 import { AppState } from '../../core/store/app-state';
 import { selectConsumersPage, selectPanelPages } from '../../core/store/selectors';
 import { APP_SCHEDULER } from '../../core/time/app-scheduler';
+import { DeviationAlertsService } from '../alerts/deviation-alerts.service';
 import { DataApiPath } from '../data-service.interface';
 import { DataService } from '../data.service';
 import { DateFormatAppService, tryPeriodDateToMoment } from '../date/date-format-app.service';
@@ -68,6 +69,15 @@ interface FollowState {
   /** When a fetch owed to the view falls due; null when none is owed. */
   owed: number | null;
   panel: AppState['panelPages'];
+  /** Deviation alerts are on: the current day's consumers list is followed whatever the view. */
+  alerts: boolean;
+  alertsAsked: number;
+}
+
+/** What the next follow-up fetches: the view's figures, or only the list for the alerts. */
+interface Due {
+  at: number;
+  alertsOnly: boolean;
 }
 
 /**
@@ -88,6 +98,7 @@ export class LiveViewService {
   private readonly tokens = inject(TokenService);
   private readonly baseurl = inject(APP_ENVIRONMENT).baseurl.replace(/\/+$/, '');
   private readonly destroyRef = inject(DestroyRef);
+  private readonly alerts = inject(DeviationAlertsService);
 
   private readonly view$ = new BehaviorSubject<LiveView>('total');
   private readonly held$ = new BehaviorSubject(false);
@@ -95,6 +106,8 @@ export class LiveViewService {
   private readonly asked$ = new BehaviorSubject(this.clock.now());
   /** The connection came back: the view is owed one fetch, whatever its day, from this time. */
   private readonly owed$ = new BehaviorSubject<number | null>(null);
+  /** When the current day's consumers list was last asked for the alerts alone. */
+  private readonly alertsAsked$ = new BehaviorSubject(this.clock.now());
 
   private readonly view = toSignal(this.view$, { requireSync: true });
 
@@ -121,16 +134,20 @@ export class LiveViewService {
       asked: this.asked$,
       owed: this.owed$,
       panel: this.store.select(selectPanelPages),
+      alerts: toObservable(this.alerts.on),
+      alertsAsked: this.alertsAsked$,
     })
       .pipe(
         map((state) => this.dueAt(state)),
-        distinctUntilChanged(),
+        distinctUntilChanged((a, b) => a?.at === b?.at && a?.alertsOnly === b?.alertsOnly),
         switchMap((due) =>
-          due === null ? EMPTY : timer(Math.max(0, due - this.clock.now()), this.clock),
+          due === null
+            ? EMPTY
+            : timer(Math.max(0, due.at - this.clock.now()), this.clock).pipe(map(() => due)),
         ),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe(() => this.followUp());
+      .subscribe((due) => (due.alertsOnly ? this.followAlerts() : this.followUp()));
     this.connectivity.reconnected$
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.owed$.next(this.clock.now() + RECONNECT_DELAY_MS));
@@ -165,10 +182,27 @@ export class LiveViewService {
     );
   }
 
+  /**
+   * When the next fetch by itself falls due: the view's, or else, while alerts are on, the
+   * current day's consumers list alone five minutes after it was last asked for; null: none.
+   */
+  private dueAt(state: FollowState): Due | null {
+    if (!state.foreground || !state.online) {
+      return null;
+    }
+    const at = this.viewDueAt(state);
+    if (at !== null) {
+      return { at, alertsOnly: false };
+    }
+    return state.alerts
+      ? { at: Math.max(state.asked, state.alertsAsked) + FOLLOW_UP_MS, alertsOnly: true }
+      : null;
+  }
+
   /** When the view should be fetched next by itself; null: not while things stand so. */
-  private dueAt(state: FollowState): number | null {
+  private viewDueAt(state: FollowState): number | null {
     const paths = this.paths(state.view);
-    if (!state.foreground || !state.online || state.held || anyRunning(state.activity, paths)) {
+    if (state.held || anyRunning(state.activity, paths)) {
       return null;
     }
     if (state.owed !== null) {
@@ -191,7 +225,18 @@ export class LiveViewService {
     // The day may have turned since the wait began.
     if (owed || this.showsCurrentDay(this.view(), this.read(selectPanelPages))) {
       this.ask();
+    } else {
+      this.followAlerts();
     }
+  }
+
+  /** The current day's consumers list for the alerts, where the view on screen does not ask it. */
+  private followAlerts(): void {
+    if (!this.alerts.on() || !this.tokens.checkTokens()) {
+      return;
+    }
+    this.alertsAsked$.next(this.clock.now());
+    this.alerts.fetchCurrentDay();
   }
 
   /** The summary always shows the current day; a table view when its period is the gas day running. */
@@ -235,6 +280,7 @@ export class LiveViewService {
   private askFor(view: LiveView): void {
     if (view === 'total') {
       this.data.getWidgetsHomePage();
+      this.followAlerts();
       return;
     }
     const current: unknown = this.read(selectConsumersPage).currentName;

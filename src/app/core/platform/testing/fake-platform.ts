@@ -12,6 +12,7 @@ import {
 } from '../biometric.service';
 import { DeviceLanguageService } from '../device-language.service';
 import { ExternalLinkService } from '../external-link.service';
+import { AppNotice, LocalNotificationService } from '../local-notification.service';
 import { NetworkStatusService } from '../network-status.service';
 import { FileStorageService } from '../file-storage.service';
 import { PreferencesService } from '../preferences.service';
@@ -55,6 +56,13 @@ export class FakeShell {
   readonly back = new Subject<void>();
   /** Whether a screen holds a step back of its own, as it last said. */
   backStepHeld = false;
+  /** Whether notices may be shown; what the user answers when asked. */
+  notificationsGranted = false;
+  notificationAnswer = true;
+  /** Notices shown, in order. */
+  readonly notices: AppNotice[] = [];
+  /** `next` a notice's tag to tap it. */
+  readonly noticeTaps = new Subject<string>();
 
   fireReady(): void {
     this.resolveReady();
@@ -193,6 +201,23 @@ class FakeShareSheet extends ShareSheetService {
   }
 }
 
+@Injectable()
+class FakeLocalNotification extends LocalNotificationService {
+  private readonly shell = inject(FakeShell);
+  readonly tapped$: Observable<string> = this.shell.noticeTaps.asObservable();
+  async granted(): Promise<boolean> {
+    return this.shell.notificationsGranted;
+  }
+  async requestPermission(): Promise<boolean> {
+    this.shell.calls.push('notifications.request');
+    this.shell.notificationsGranted ||= this.shell.notificationAnswer;
+    return this.shell.notificationsGranted;
+  }
+  async notify(notice: AppNotice): Promise<void> {
+    if (this.shell.notificationsGranted) this.shell.notices.push(notice);
+  }
+}
+
 /** Each shell facility with the fake that stands in for it. */
 const FAKES: readonly (readonly [abstract new () => object, new () => object])[] = [
   [ShellReadyService, FakeShellReady],
@@ -208,6 +233,7 @@ const FAKES: readonly (readonly [abstract new () => object, new () => object])[]
   [BackNavigationService, FakeBackNavigation],
   [FileStorageService, FakeFileStorage],
   [ShareSheetService, FakeShareSheet],
+  [LocalNotificationService, FakeLocalNotification],
 ];
 
 /** In-memory shell for tests; inject `FakeShell` to set it up and read what was asked of it. */

@@ -8,6 +8,7 @@ import { DialogFocusDirective } from '../../../core/dialog/dialog-focus.directiv
 import { ExternalLinkService } from '../../../core/platform/external-link.service';
 import { selectUser, selectUserIsAlert, selectUserName } from '../../../core/store/selectors';
 import { projectionSignal } from '../../../core/store/projection-signal';
+import { AlertsMenuEntryComponent } from '../alerts/alerts-menu-entry.component';
 import { SwitchLangComponent } from '../switch-lang/switch-lang.component';
 import { SwitchThemeComponent } from '../switch-theme/switch-theme.component';
 import { chatBotLink, feedbackMailLink } from './contact-links';
@@ -19,7 +20,13 @@ import { chatBotLink, feedbackMailLink } from './contact-links';
 @Component({
   selector: 'app-modal-clouse',
   standalone: true,
-  imports: [DialogFocusDirective, TranslatePipe, SwitchLangComponent, SwitchThemeComponent],
+  imports: [
+    DialogFocusDirective,
+    TranslatePipe,
+    SwitchLangComponent,
+    SwitchThemeComponent,
+    AlertsMenuEntryComponent,
+  ],
   templateUrl: './modal-clouse.component.html',
   styleUrl: './modal-clouse.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

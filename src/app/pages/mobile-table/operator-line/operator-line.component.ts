@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { OutsideFilterChipComponent } from '../alerts/outside-filter-chip.component';
 import { SearchToggleComponent } from '../search-toggle/search-toggle.component';
 import { ListState, TableView } from '../table-view';
 
@@ -11,7 +12,7 @@ import { ListState, TableView } from '../table-view';
  */
 @Component({
   selector: 'app-operator-line',
-  imports: [TranslatePipe, SearchToggleComponent],
+  imports: [TranslatePipe, SearchToggleComponent, OutsideFilterChipComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './operator-line.component.html',
   styleUrl: './operator-line.component.scss',

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ConsumerRow } from '../../../core/models';
 import { TableColumns } from '../layout/table-columns';
+import { OutsideMarkerComponent } from '../alerts/outside-marker.component';
 import { RowCellsDirective } from '../row-cells.directive';
 import { SearchToggleComponent } from '../search-toggle/search-toggle.component';
 import { RowFigures, TableGridComponent } from '../table-grid/table-grid.component';
@@ -12,7 +13,13 @@ import { TABLE_VIEW_HOST } from './table-view-host';
 /** The consumers view: a consumer a row, with the search in the name column's heading. */
 @Component({
   selector: 'app-consumers-view',
-  imports: [TableGridComponent, RowCellsDirective, SearchToggleComponent, TranslatePipe],
+  imports: [
+    TableGridComponent,
+    RowCellsDirective,
+    SearchToggleComponent,
+    TranslatePipe,
+    OutsideMarkerComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './consumers-view.component.html',
   styles: TABLE_VIEW_HOST,
