@@ -35,18 +35,18 @@ import { PanelActions } from '../../core/store/actions';
 import { AppState } from '../../core/store/app-state';
 import { selectConsumerWeekAgoRows, selectPanelPages } from '../../core/store/selectors';
 import { DataService } from '../../services/data.service';
-import { CsvShareService } from '../../services/export/csv-share.service';
 import {
   DateFormatAppService,
   tryPeriodDateToMoment,
 } from '../../services/date/date-format-app.service';
 import { GroupDigitsFormatter } from '../../services/format/group-digits.formatter';
 import { LiveViewService } from '../../services/live/live-view.service';
-import { tableCsv, tableCsvFileName } from './export/table-csv';
 import { tableCsvSource } from './export/table-csv-source';
+import { TableExport, TableShareService } from './export/table-share.service';
 import { DatePickerComponent, PickedDay } from './date-picker/date-picker.component';
 import { DayTabs } from './date-picker/day-tabs';
 import { DeviationColorPipe, FigurePipe, getRounding } from './format/figure-format';
+import { HoursChartComponent } from './hours-chart/hours-chart.component';
 import {
   ModalNominationComponent,
   NominationEntry,
@@ -100,6 +100,7 @@ export const TABLE_ROW_PX = 56;
     ModalOperatorsComponent,
     ModalSearchComponent,
     UnsentNominationComponent,
+    HoursChartComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './mobile-table.component.html',
@@ -111,7 +112,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   private readonly dates = inject(DateFormatAppService);
   private readonly count = inject(CountMobileFeaturesService);
   private readonly translate = inject(TranslateService);
-  private readonly csvShare = inject(CsvShareService);
+  private readonly tableShare = inject(TableShareService);
   private readonly gestures = inject(GestureController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
@@ -528,8 +529,18 @@ export class MobileTableComponent implements OnChanges, OnInit {
 
   // Sharing.
 
+  /** The share icon: a choice of a CSV file or an Excel workbook of what the view shows. */
+  shareTable(): Promise<unknown> {
+    return this.tableShare.open(() => this.tableExport());
+  }
+
   /** Hands on what the view shows as a CSV file: the share sheet on a phone, a download else. */
   shareCsv(): Promise<unknown> {
+    return this.tableShare.share('csv', this.tableExport());
+  }
+
+  /** What the view shows, as both exports take it. */
+  tableExport(): TableExport {
     const source = tableCsvSource({
       view: this.view(),
       listState: this.listState(),
@@ -542,8 +553,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
     });
     const text = (key: string): string => (key === '' ? key : this.translate.instant(key));
     const day = this.dateNomination() || this.dates.currentDay();
-    const csv = tableCsv(source, this.figureColumns(), text);
-    return this.csvShare.share(tableCsvFileName(source.view, day), csv);
+    return { source, columns: this.figureColumns(), text, day };
   }
 
   // Swipes.

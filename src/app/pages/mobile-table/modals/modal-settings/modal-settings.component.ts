@@ -13,6 +13,7 @@ import { defineCustomElement as defineCheckbox } from '@ionic/core/components/io
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
+import { HoursChartSettingService } from '../../hours-chart/hours-chart-setting.service';
 
 // Ionic's own check box, without its Angular wrapper: that brings Angular's forms along, which
 // would then go to the first download with the rest of Ionic's Angular layer.
@@ -25,7 +26,8 @@ interface CheckboxChange {
 
 /**
  * Boxes that show or hide the nomination and deviation figures of the table and, in the detail
- * view, its week-ago column.
+ * view, its week-ago column and its chart. The chart's choice is kept on the device, so the
+ * box speaks to that setting itself.
  */
 @Component({
   selector: 'app-modal-settings',
@@ -47,6 +49,8 @@ export class ModalSettingsComponent {
   readonly saveStatusWeekAgo = output<boolean>();
   readonly visibleSettingsModal = output<void>();
 
+  protected readonly chart = inject(HoursChartSettingService);
+
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
 
   constructor() {
@@ -64,6 +68,10 @@ export class ModalSettingsComponent {
 
   onWeekAgoChange(event: CheckboxChange): void {
     this.saveStatusWeekAgo.emit(event.detail.checked);
+  }
+
+  onChartChange(event: CheckboxChange): void {
+    void this.chart.choose(event.detail.checked);
   }
 
   onBackdrop(): void {

@@ -1,0 +1,43 @@
+import { InjectionToken } from '@angular/core';
+import type { SheetData } from 'write-excel-file/browser';
+
+import { WorkbookSheet } from './workbook';
+
+/** The writer's sheet data of a workbook sheet. */
+export function sheetData(sheet: WorkbookSheet): SheetData {
+  return sheet.rows.map((row) =>
+    row.map((cell) => {
+      if (cell === null) {
+        return null;
+      }
+      if (typeof cell.value === 'number') {
+        return {
+          value: cell.value,
+          type: Number,
+          format: 'format' in cell ? cell.format : undefined,
+        };
+      }
+      return {
+        value: cell.value,
+        type: String,
+        fontWeight: 'bold' in cell && cell.bold ? 'bold' : undefined,
+      };
+    }),
+  );
+}
+
+/** Writes a workbook sheet as the bytes of an .xlsx file. */
+export type XlsxWriter = (sheet: WorkbookSheet) => Promise<Uint8Array>;
+
+/** The .xlsx writer: a chunk of its own, fetched at the first workbook. */
+export const XLSX_WRITER = new InjectionToken<XlsxWriter>('XLSX_WRITER', {
+  providedIn: 'root',
+  factory: () => async (sheet) => {
+    const { default: writeExcelFile } = await import('write-excel-file/browser');
+    const blob = await writeExcelFile(sheetData(sheet), {
+      sheet: sheet.name,
+      stickyRowsCount: sheet.frozenRows,
+    }).toBlob();
+    return new Uint8Array(await blob.arrayBuffer());
+  },
+});
