@@ -418,3 +418,29 @@ test.describe('screenshots of the chart', () => {
     }
   }
 });
+
+test.describe('screenshots of the chart in Ukrainian and Russian', () => {
+  test.skip(!process.env['CHART_SHOTS'], 'taken on demand only');
+  test.use({ standInScope: 'test' });
+  for (const lang of ['ua', 'ru'] as const) {
+    test(`at 320 px, ${lang}`, async ({ page, api }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await clearOfHourTurn();
+      await loginDemoIn(page, api, lang);
+      await openByMenu(page, 'detail', lang);
+      await settled(page);
+      await expect(chart(page)).toHaveAttribute('data-painted', 'true');
+      const { today } = await apiHours(page, api);
+      await chart(page)
+        .getByRole('button', { name: t('app.chart.running.total', lang) })
+        .click();
+      const point = await hourPoint(page, 3, today.length);
+      await page.touchscreen.tap(point.x, point.y);
+      await expect(hourLine(page)).not.toBeEmpty();
+      const where = lang === 'ua' ? join(ROOT, 'docs') : test.info().outputDir;
+      await page.screenshot({
+        path: join(where, `chart-running-${lang === 'ua' ? 'uk' : lang}-320.png`),
+      });
+    });
+  }
+});

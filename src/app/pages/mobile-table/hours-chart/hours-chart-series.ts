@@ -79,14 +79,18 @@ export interface HourLineTexts {
 }
 
 /**
- * One hour of the chart in words, figures as the table writes them:
- * "08:00 · Fact 4 225 · Nomination 4 419 · Week ago 4 205". An hour without a reading yet says
- * so in place of its fact; a figure the hour lacks otherwise is left out.
+ * One hour of the chart in words, figures as the table writes them, as its parts:
+ * "08:00", "Fact 4 225", "Nomination 4 419", "Week ago 4 205". An hour without a reading yet says
+ * so in place of its fact; a figure the hour lacks otherwise is left out. None for no hour.
  */
-export function hourLine(series: HoursChartSeries, index: number, texts: HourLineTexts): string {
+export function hourLineParts(
+  series: HoursChartSeries,
+  index: number,
+  texts: HourLineTexts,
+): string[] {
   const label = series.labels[index];
   if (label === undefined) {
-    return '';
+    return [];
   }
   const fact = series.fact[index];
   const parts = [label, fact === null ? texts.noFact : `${texts.fact} ${shown(fact)}`];
@@ -98,8 +102,15 @@ export function hourLine(series: HoursChartSeries, index: number, texts: HourLin
   if (weekAgo !== null) {
     parts.push(`${texts.weekAgo} ${shown(weekAgo)}`);
   }
-  return parts.join(' · ');
+  return parts;
 }
+
+/** The hour's line: "08:00 · Fact 4 225 · Nomination 4 419 · Week ago 4 205". */
+export function hourLine(series: HoursChartSeries, index: number, texts: HourLineTexts): string {
+  return hourLineParts(series, index, texts).join(HOUR_LINE_SEPARATOR);
+}
+
+export const HOUR_LINE_SEPARATOR = ' · ';
 
 /** The table's figure text; a zero, which the table leaves blank, reads "0" in a sentence. */
 function shown(value: number): string {

@@ -27,7 +27,8 @@ import { ChartColours, chartData, chartOptions, readChartColours } from './hours
 import {
   HOURS_CHART_MODES,
   HoursChartMode,
-  hourLine,
+  HOUR_LINE_SEPARATOR,
+  hourLineParts,
   hoursChartSeries,
   seriesInMode,
 } from './hours-chart-series';
@@ -71,6 +72,7 @@ export class HoursChartComponent {
   readonly mode = signal<HoursChartMode>('hourly');
   protected readonly modes = HOURS_CHART_MODES;
   protected readonly modeKeys = MODE_KEYS;
+  protected readonly separator = HOUR_LINE_SEPARATOR;
   /** The hour tapped last; none until a tap, and again for a new consumer or day. */
   readonly tapped = signal<number | undefined>(undefined);
 
@@ -100,15 +102,15 @@ export class HoursChartComponent {
 
   readonly shownSeries = computed(() => seriesInMode(this.series(), this.mode()));
 
-  /** The tapped hour in words, in the current language. */
-  readonly hourText = computed(() => {
+  /** The tapped hour in words, in the current language, part by part. */
+  readonly hourParts = computed(() => {
     const index = this.tapped();
     this.language();
     if (index === undefined) {
-      return '';
+      return [];
     }
     const text = (key: string) => this.translate.instant(key) as string;
-    return hourLine(this.shownSeries(), index, {
+    return hourLineParts(this.shownSeries(), index, {
       fact: text('app.chart.fact'),
       nomination: text('app.chart.nomination'),
       weekAgo: text('app.chart.week.ago'),
