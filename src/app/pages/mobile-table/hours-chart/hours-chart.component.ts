@@ -125,6 +125,11 @@ export class HoursChartComponent {
   private creating = false;
 
   constructor() {
+    if (this.setting.shown()) {
+      this.library = this.loadUplot();
+      // A failure is told where the chart is made.
+      this.library.catch(() => undefined);
+    }
     effect(() => {
       const plot = this.plot();
       untracked(() => (plot ? void this.create(plot.nativeElement) : this.destroy()));
@@ -180,13 +185,17 @@ export class HoursChartComponent {
     event.stopPropagation();
   }
 
+  /** The library, asked for as the view opens, while the table draws its rows. */
+  private library: ReturnType<typeof this.loadUplot> | undefined;
+
   private async create(target: HTMLElement): Promise<void> {
     if (this.chart || this.creating) {
       return;
     }
     this.creating = true;
     try {
-      const lib = await this.loadUplot();
+      this.library ??= this.loadUplot();
+      const lib = await this.library;
       if (this.plot()?.nativeElement !== target) {
         return;
       }
