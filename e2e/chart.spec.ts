@@ -191,6 +191,20 @@ test.describe('the chart of the hours', () => {
     expect(await canvas!.evaluate((c) => c.isConnected)).toBe(true);
   });
 
+  test('follows the width of the screen with the same canvas', async ({ page }) => {
+    await openDetailWithChart(page);
+    const canvas = plot(page).locator('canvas');
+    const handle = await canvas.elementHandle();
+    const width = async () => (await canvas.boundingBox())!.width;
+    const wide = await width();
+    await page.setViewportSize({ width: 320, height: 844 });
+    await expect.poll(width).toBeLessThan(wide - 40);
+    expect(Math.abs((await width()) - (await plot(page).boundingBox())!.width)).toBeLessThan(2);
+    expect(await handle!.evaluate((c) => c.isConnected)).toBe(true);
+    const { series } = await seriesColours(page);
+    expect((await pixelCounts(page, { fact: series.fact })).fact).toBeGreaterThan(20);
+  });
+
   test("names the tapped hour with the API's figures, by hour and as running totals", async ({
     page,
     api,
@@ -441,6 +455,22 @@ test.describe('screenshots of the chart in Ukrainian and Russian', () => {
       await page.screenshot({
         path: join(where, `chart-running-${lang === 'ua' ? 'uk' : lang}-320.png`),
       });
+      // The share icon's sheet, in the dark theme too.
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await table(page)
+          .getByRole('button', { name: t('app.table.share', lang) })
+          .click();
+        const sheet = page.locator('ion-action-sheet');
+        await expect(sheet.getByRole('button', { name: t('Cancel', lang) })).toBeVisible();
+        await page.waitForTimeout(500);
+        const suffix = colorScheme === 'dark' ? '-dark' : '';
+        await page.screenshot({
+          path: join(where, `share-sheet-${lang === 'ua' ? 'uk' : lang}-320${suffix}.png`),
+        });
+        await sheet.getByRole('button', { name: t('Cancel', lang) }).click();
+        await expect(sheet).toHaveCount(0);
+      }
     });
   }
 });

@@ -109,6 +109,8 @@ export function chartOptions(
         stroke: () => state.colours().axis,
         grid: { stroke: () => state.colours().grid, width: 1 },
         ticks: { show: false },
+        // A low plot on a small phone still gets a figure or two besides the zero.
+        space: 20,
         font: '11px system-ui, sans-serif',
         size: (u, values) =>
           10 + Math.max(24, ...(values ?? []).map((v) => String(v).length * 6.2)),
