@@ -401,6 +401,29 @@ test.describe('the workbook of the consumers view', () => {
   });
 });
 
+test.describe('the workbook of a long consumers list', () => {
+  test.use({ standInEnv: { DEMO_CONSUMERS: '3000' } });
+
+  test("is written in full under the page's own policy", async ({ page, api, browserLog }) => {
+    await clearOfHourTurn();
+    await loginDemo(page);
+    await openByMenu(page, 'consumers');
+    await settled(page);
+    const rows = await api.get<ConsumerReply[]>(
+      '/api/v1/clients',
+      await accessToken(page),
+      day(requestDate()),
+    );
+    expect(rows).toHaveLength(3000);
+    const download: Promise<Download> = page.waitForEvent('download');
+    await shareAs(page, 'app.table.share.xlsx');
+    const book = readWorkbook(new Uint8Array(readFileSync((await (await download).path())!)));
+    expect(book.rows).toHaveLength(rows.length + 2);
+    expect(book.rows.at(-2)![1]!.number).toBe(rows.at(-1)!.fact);
+    expect(browserLog.cspViolations).toEqual([]);
+  });
+});
+
 // Pictures for the docs, on demand: CHART_SHOTS=1 npx playwright test e2e/chart.spec.ts
 test.describe('screenshots of the chart', () => {
   test.skip(!process.env['CHART_SHOTS'], 'taken on demand only');

@@ -29,15 +29,23 @@ export function sheetData(sheet: WorkbookSheet): SheetData {
 /** Writes a workbook sheet as the bytes of an .xlsx file. */
 export type XlsxWriter = (sheet: WorkbookSheet) => Promise<Uint8Array>;
 
-/** The .xlsx writer: a chunk of its own, fetched at the first workbook. */
+/**
+ * The .xlsx writer: a chunk of its own, fetched at the first workbook. It zips on this thread:
+ * the writer's public entries hand a large sheet to a worker made from a blob: address, which
+ * the page's Content Security Policy refuses (a list of thousands of consumers would never be
+ * written). The writer's version is pinned, so this inner entry is the one its tests cover.
+ */
 export const XLSX_WRITER = new InjectionToken<XlsxWriter>('XLSX_WRITER', {
   providedIn: 'root',
   factory: () => async (sheet) => {
-    const { default: writeExcelFile } = await import('write-excel-file/browser');
-    const blob = await writeExcelFile(sheetData(sheet), {
-      sheet: sheet.name,
-      stickyRowsCount: sheet.frozenRows,
-    }).toBlob();
+    const { generateXlsxFileSync } =
+      await import('../../../../node_modules/write-excel-file/modules/export/writeXlsxFileUniversal.js');
+    const blob = await generateXlsxFileSync(
+      sheetData(sheet),
+      { sheet: sheet.name, stickyRowsCount: sheet.frozenRows },
+      undefined,
+      () => Promise.reject(new Error('A workbook of figures has no images')),
+    );
     return new Uint8Array(await blob.arrayBuffer());
   },
 });

@@ -105,4 +105,15 @@ describe('the .xlsx writer', () => {
     const styles = strFromU8(files['xl/styles.xml']!);
     expect(styles).toContain('formatCode="#,##0.000"');
   });
+
+  it('writes a sheet of thousands of consumers in full', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) =>
+      consumer(i + 1, `Consumer ${i + 1}`, { fact: i + 0.123, nomination: i, deviation: 0.123 }),
+    );
+    const source: TableCsvSource = { ...SOURCE, rows: many, totals: many, translateNames: false };
+    const bytes = await TestBed.inject(XLSX_WRITER)(tableWorkbook(source, ALL, text, 'Consumers'));
+    const sheet = strFromU8(unzipSync(bytes)['xl/worksheets/sheet1.xml']!);
+    expect(sheet.match(/<row /g)).toHaveLength(5002);
+    expect(sheet).toContain('<v>4999.123</v>');
+  });
 });
