@@ -2,6 +2,8 @@ import { InjectionToken } from '@angular/core';
 import type { SheetData } from 'write-excel-file/browser';
 
 import { WorkbookSheet } from './workbook';
+// The types of the writer's inner entry, below.
+import './write-excel-file-sync';
 
 /** The writer's sheet data of a workbook sheet. */
 export function sheetData(sheet: WorkbookSheet): SheetData {
