@@ -181,6 +181,14 @@ describe('HoursChartComponent in the detail view', () => {
     t.translate.use('ua');
     await t.settle();
     expect(t.text('app-hours-chart .hour-line')).toBe('08:00 · Факт 1 500 · Номінація 1 000');
+    // New figures of the same hours keep the hour named, with its figures of now.
+    t.store.dispatch(
+      ConsumersActions.LOAD_TABLE_CONSUMER({
+        payload: [HOURS[0]!, hour('2024-03-05T08:00:00', 1600, 1000, 600), HOURS[2]!],
+      }),
+    );
+    await t.settle();
+    expect(t.text('app-hours-chart .hour-line')).toBe('08:00 · Факт 1 600 · Номінація 1 000');
   });
 
   it('has no fact for the hours of the gas day running that have not ended', async () => {

@@ -123,6 +123,8 @@ export class HoursChartComponent {
   private colours: ChartColours = readChartColours(getComputedStyle(this.host.nativeElement));
   private resizes: ResizeObserver | undefined;
   private creating = false;
+  /** The library, asked for as the view opens, while the table draws its rows. */
+  private library: ReturnType<typeof this.loadUplot> | undefined;
 
   constructor() {
     if (this.setting.shown()) {
@@ -143,10 +145,15 @@ export class HoursChartComponent {
       this.theme.theme();
       untracked(() => this.repaint());
     });
-    // Another consumer or day: the hour named before is of another series.
+    // Another day: the hour named before is of another day. New figures of the same hours (a
+    // pull, the follow-up, another consumer) keep it named, with its figures of now.
+    const dayShown = computed(() => `${this.day()}/${this.hours().length}`);
     effect(() => {
-      this.hours();
-      untracked(() => this.tapped.set(undefined));
+      dayShown();
+      untracked(() => {
+        this.tapped.set(undefined);
+        this.chart?.setCursor({ left: -10, top: -10 });
+      });
     });
     inject(DestroyRef).onDestroy(() => this.destroy());
   }
@@ -157,25 +164,14 @@ export class HoursChartComponent {
 
   /** A tap, or a finger or mouse held down and moved: names the hour under it. */
   protected onPointer(event: PointerEvent): void {
-    if (event.type === 'pointermove' && event.buttons === 0 && event.pointerType !== 'mouse') {
-      return;
-    }
     const chart = this.chart;
-    if (!chart) {
+    const count = this.series().labels.length;
+    if (!chart || count === 0 || (event.type === 'pointermove' && event.buttons === 0)) {
       return;
     }
     const over = chart.over.getBoundingClientRect();
     const left = Math.min(Math.max(event.clientX - over.left, 0), over.width);
-    const count = this.series().labels.length;
-    if (count === 0) {
-      return;
-    }
     const index = Math.min(count - 1, Math.max(0, Math.round(chart.posToVal(left, 'x'))));
-    if (event.type === 'pointermove' && event.buttons === 0) {
-      // A mouse moving without a button only follows with the cursor line.
-      chart.setCursor({ left: chart.valToPos(index, 'x'), top: 0 });
-      return;
-    }
     chart.setCursor({ left: chart.valToPos(index, 'x'), top: 0 });
     this.tapped.set(index);
   }
@@ -184,9 +180,6 @@ export class HoursChartComponent {
   protected keepTouch(event: Event): void {
     event.stopPropagation();
   }
-
-  /** The library, asked for as the view opens, while the table draws its rows. */
-  private library: ReturnType<typeof this.loadUplot> | undefined;
 
   private async create(target: HTMLElement): Promise<void> {
     if (this.chart || this.creating) {
