@@ -297,7 +297,11 @@ for (const size of SIZES) {
 
           await viaMenu(page, 'detail', lang, check);
           await expect(table(page).locator('.rows .week-ago').first()).not.toBeEmpty();
+          await expect(page.locator('app-hours-chart')).toHaveAttribute('data-painted', 'true');
           await check('the detail view with its week-ago figures');
+          await page.locator('app-hours-chart .plot').click({ position: { x: 60, y: 20 } });
+          await expect(page.locator('app-hours-chart .hour-line')).not.toBeEmpty();
+          await check('the detail view with the tapped hour under its chart');
           await table(page).locator('.settings').click();
           await expect(page.locator('app-modal-settings #week-ago')).toBeVisible();
           await check('the settings dialog of the detail view');

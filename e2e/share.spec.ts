@@ -17,6 +17,7 @@ import {
   rowTexts,
   searchKey,
   settled,
+  shareAs,
   t,
   table,
   tableFigure,
@@ -56,12 +57,13 @@ function parseCsv(text: string): string[][] {
   return lines;
 }
 
-/** Taps the view's share icon and reads the downloaded file: its name, raw bytes and lines. */
+/**
+ * Taps the view's share icon, then "Share as CSV" in its sheet, and reads the downloaded file:
+ * its name, raw bytes and lines.
+ */
 async function shareCsv(page: Page): Promise<{ name: string; bytes: Buffer; lines: string[][] }> {
   const download: Promise<Download> = page.waitForEvent('download');
-  await table(page)
-    .getByRole('button', { name: t('app.table.share.csv'), exact: true })
-    .click();
+  await shareAs(page, 'app.table.share.csv');
   const file = await download;
   const bytes = readFileSync((await file.path())!);
   expect([...bytes.subarray(0, 3)], 'the byte order mark').toEqual([0xef, 0xbb, 0xbf]);

@@ -351,3 +351,13 @@ export async function clearOfHourTurn(marginSeconds = 45): Promise<void> {
     .poll(secondsLeft, { timeout: (marginSeconds + 10) * 1000, intervals: [1000] })
     .toBeGreaterThan(marginSeconds);
 }
+
+/** Taps the view's share icon and, in the sheet it opens, the form named by `choice` (a key). */
+export async function shareAs(page: Page, choice: string, lang: Lang = 'en'): Promise<void> {
+  await table(page)
+    .getByRole('button', { name: t('app.table.share', lang), exact: true })
+    .click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: t(choice, lang), exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}

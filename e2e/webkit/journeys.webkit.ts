@@ -214,6 +214,15 @@ test.describe('figures of any size', () => {
   }
 });
 
+/** The detail view's chart has drawn: its canvas holds pixels that are not blank. */
+const CHART_PAINTED = `
+  const canvas = document.querySelector('app-hours-chart .plot canvas');
+  if (!canvas || canvas.width === 0) return false;
+  const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+  for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
+  return false;
+`;
+
 test('the side menu opens each of the four table views, and the summary again', async ({ app }) => {
   await loginDemo(app);
   for (const view of ['consumers', 'detail', 'operators', 'nominations'] as const) {
@@ -228,6 +237,9 @@ test('the side menu opens each of the four table views, and the summary again', 
       `the ${view} headings`,
     );
     await app.until(async () => (await app.count(ROWS)) > 0, true, `rows of ${view}`);
+    if (view === 'detail') {
+      await app.until(() => app.evaluate<boolean>(CHART_PAINTED), true, 'the chart of the hours');
+    }
   }
   await openByMenu(app, 'total');
   await app.until(() => app.count(CARDS), 3, 'three summary cards');

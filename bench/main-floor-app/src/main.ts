@@ -14,6 +14,7 @@ bootstrapApplication(AppComponent, {
       [
         { path: '', redirectTo: 'main', pathMatch: 'full' },
         { path: 'main', loadComponent: () => import('./app/main.page').then((m) => m.MainPage) },
+        { path: 'chart', loadComponent: () => import('./app/chart.page').then((m) => m.ChartPage) },
       ],
       withHashLocation(),
     ),

@@ -8,6 +8,19 @@ export abstract class FileStorageService {
    * the address the share sheet takes it from.
    */
   abstract writeCacheFile(name: string, text: string, mimeType: string): Promise<string>;
+
+  /** As `writeCacheFile`, for a file of bytes (a workbook). */
+  abstract writeCacheBytes(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+}
+
+/** Bytes as base64, the form in which the shell's file system takes a binary file. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
 }
 
 /** The phone's cache directory: the system may clear it, and nothing there is backed up. */
@@ -23,6 +36,17 @@ export class CapacitorFileStorageService extends FileStorageService {
     });
     return uri;
   }
+
+  async writeCacheBytes(name: string, bytes: Uint8Array): Promise<string> {
+    // Without an encoding the plugin takes the data as base64 and writes the bytes it stands for.
+    const { uri } = await Filesystem.writeFile({
+      path: name,
+      data: bytesToBase64(bytes),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    return uri;
+  }
 }
 
 /** In a browser a file is a blob in memory; a newer file of the same name frees the older one. */
@@ -32,12 +56,20 @@ export class WebFileStorageService extends FileStorageService {
   private readonly written = new Map<string, string>();
 
   async writeCacheFile(name: string, text: string, mimeType: string): Promise<string> {
+    return this.keep(name, new Blob([text], { type: mimeType }));
+  }
+
+  async writeCacheBytes(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+    return this.keep(name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
+  }
+
+  private keep(name: string, blob: Blob): string {
     const urls = this.window?.URL ?? URL;
     const previous = this.written.get(name);
     if (previous) {
       urls.revokeObjectURL(previous);
     }
-    const address = urls.createObjectURL(new Blob([text], { type: mimeType }));
+    const address = urls.createObjectURL(blob);
     this.written.set(name, address);
     return address;
   }

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { WebFileStorageService } from './file-storage.service';
+import { WebFileStorageService, bytesToBase64 } from './file-storage.service';
 import { WebShareSheetService } from './share-sheet.service';
 
 describe('files and share sheet in a browser', () => {
@@ -20,6 +20,29 @@ describe('files and share sheet in a browser', () => {
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), WebFileStorageService, WebShareSheetService],
     });
+  });
+
+  it('keeps a workbook as a blob of its bytes, freeing the older file of the same name', async () => {
+    const files = TestBed.inject(WebFileStorageService);
+    const bytes = new Uint8Array([0x50, 0x4b, 3, 4, 0, 255]);
+    await files.writeCacheBytes('a.xlsx', bytes, 'application/x-test');
+    expect(await files.writeCacheBytes('a.xlsx', bytes, 'application/x-test')).toBe('blob:test/2');
+    expect(revoked).toEqual(['blob:test/1']);
+    expect(blobs[1].type).toBe('application/x-test');
+    expect([...new Uint8Array(await blobs[1].arrayBuffer())]).toEqual([...bytes]);
+  });
+
+  it.each([
+    [[], ''],
+    [[0x50, 0x4b, 3, 4], 'UEsDBA=='],
+    [[0, 255, 128], 'AP+A'],
+  ])('writes the bytes %j as base64 %j for the phone', (bytes, base64) => {
+    expect(bytesToBase64(new Uint8Array(bytes))).toBe(base64);
+  });
+
+  it('writes a file larger than one chunk of the base64 conversion in full', () => {
+    const bytes = new Uint8Array(100_000).map((_, i) => i % 251);
+    expect(Uint8Array.from(atob(bytesToBase64(bytes)), (c) => c.charCodeAt(0))).toEqual(bytes);
   });
 
   it('keeps the text as a UTF-8 blob and frees the older file of the same name', async () => {

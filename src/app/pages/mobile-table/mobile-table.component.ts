@@ -34,10 +34,11 @@ import {
   tryPeriodDateToMoment,
 } from '../../services/date/date-format-app.service';
 import { LiveViewService } from '../../services/live/live-view.service';
-import { TableCsvShareService } from './export/table-csv-share.service';
+import { TableExport, TableShareService } from './export/table-share.service';
 import { DatePickerComponent } from './date-picker/date-picker.component';
 import { DayTabsComponent } from './date-picker/day-tabs.component';
 import { DayTabs, uiLanguage } from './date-picker/day-tabs';
+import { HoursChartComponent } from './hours-chart/hours-chart.component';
 import { NominationEntry } from './modals/modal-nomination/modal-nomination.component';
 import { TABLE_DIALOG_COMPONENTS } from './modals/table-dialog-components';
 import { TableFigureColumns } from './layout/table-figure-columns';
@@ -79,6 +80,7 @@ export { TABLE_ROW_PX } from './table-grid/table-grid.component';
     TABLE_VIEWS,
     TABLE_DIALOG_COMPONENTS,
     UnsentNominationComponent,
+    HoursChartComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './mobile-table.component.html',
@@ -90,7 +92,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   private readonly dates = inject(DateFormatAppService);
   private readonly count = inject(CountMobileFeaturesService);
   private readonly translate = inject(TranslateService);
-  private readonly csvShare = inject(TableCsvShareService);
+  private readonly tableShare = inject(TableShareService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly live = inject(LiveViewService, { optional: true });
@@ -371,8 +373,18 @@ export class MobileTableComponent implements OnChanges, OnInit {
     this.visibleModalNominations.set(false);
   }
 
+  /** The share icon: a choice of a CSV file or an Excel workbook of what the view shows. */
+  shareTable(): Promise<unknown> {
+    return this.tableShare.open(() => this.tableExport());
+  }
+
   /** Hands on what the view shows as a CSV file: the share sheet on a phone, a download else. */
   shareCsv(): Promise<unknown> {
+    return this.tableShare.share('csv', this.tableExport());
+  }
+
+  /** What the view shows, as both files take it. */
+  private tableExport(): TableExport {
     const contents = {
       view: this.view(),
       listState: this.listState(),
@@ -383,7 +395,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
       operators: this.operatorRows(),
       nominations: this.nominationRows(),
     };
-    return this.csvShare.share(contents, this.figureColumns(), this.dateNomination());
+    return this.tableShare.exportOf(contents, this.figureColumns(), this.dateNomination());
   }
 
   onSwipe(travel: number): void {

@@ -5,6 +5,7 @@ import { ConsumersActions } from '../../core/store/actions';
 import { CSV_BOM } from '../../services/csv/csv-writer';
 import { consumer, hour, nominationRow } from './testing/table-fixtures';
 import { TableHarness, createTable } from './testing/table-harness';
+import { FakeActionSheetController } from './testing/table-overlay-fakes';
 
 type CheckboxElement = HTMLElement & { checked: boolean };
 
@@ -16,11 +17,12 @@ function cells(t: TableHarness): string[][] {
   );
 }
 
-/** Taps the share icon and reads back the file handed to the share sheet. */
+/** Taps the share icon, then "Share as CSV", and reads back the file handed to the share sheet. */
 async function share(t: TableHarness): Promise<{ name: string; lines: string[] }> {
   const shell = TestBed.inject(FakeShell);
   const button = t.element.querySelector<HTMLButtonElement>('.summary button.share')!;
-  expect(button.getAttribute('aria-label')).toBe('Share as CSV');
+  expect(button.getAttribute('aria-label')).toBe('Share');
+  TestBed.inject(FakeActionSheetController).choice = 'Share as CSV';
   button.click();
   await t.settle();
   const { name } = shell.shared.at(-1)!;

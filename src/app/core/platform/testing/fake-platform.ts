@@ -40,7 +40,7 @@ export class FakeShell {
   /** The prompt of each biometric check asked for. */
   readonly biometricChecks: BiometricPrompt[] = [];
   /** Files written to the cache, by name. */
-  readonly files = new Map<string, { text: string; mimeType: string }>();
+  readonly files = new Map<string, { text: string; mimeType: string; bytes?: Uint8Array }>();
   /** Files handed to the share sheet, in order. */
   readonly shared: { address: string; name: string; title: string }[] = [];
   /** What the share sheet answers; an Error is thrown instead. */
@@ -187,6 +187,10 @@ class FakeFileStorage extends FileStorageService {
   private readonly shell = inject(FakeShell);
   async writeCacheFile(name: string, text: string, mimeType: string): Promise<string> {
     this.shell.files.set(name, { text, mimeType });
+    return `cache://${name}`;
+  }
+  async writeCacheBytes(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+    this.shell.files.set(name, { text: '', mimeType, bytes });
     return `cache://${name}`;
   }
 }

@@ -26,6 +26,7 @@ import { provideFakePlatform } from '../../../core/platform/testing/fake-platfor
 import { DataService } from '../../../services/data.service';
 import { MobileTableComponent, TableView } from '../mobile-table.component';
 import { EN_TEXTS, UA_TEXTS } from './table-fixtures';
+import { provideTableOverlayFakes } from './table-overlay-fakes';
 
 /** A recorded call of a data operation. */
 export interface DataCall {
@@ -187,6 +188,7 @@ export async function createTable(setup: TableSetup = {}): Promise<TableHarness>
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: DataService, useClass: FakeDataService },
       provideFakePlatform(),
+      provideTableOverlayFakes(),
     ],
   });
   const translate = TestBed.inject(TranslateService);

@@ -2,7 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  OutputEmitterRef,
   computed,
   inject,
   input,
@@ -14,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DialogBoxDirective } from '../../../../core/dialog/dialog-box.directive';
 import { DialogDismissDirective } from '../../../../core/dialog/dialog-dismiss.directive';
 import { DialogFocusDirective } from '../../../../core/dialog/dialog-focus.directive';
+import { HoursChartSettingService } from '../../hours-chart/hours-chart-setting.service';
 
 // Ionic's own check box, without its Angular wrapper: that brings Angular's forms along, which
 // would then go to the first download with the rest of Ionic's Angular layer.
@@ -24,17 +24,18 @@ interface CheckboxChange {
   detail: { checked: boolean };
 }
 
-/** One box: its element id, its text's key, whether it is ticked, and the event its change goes to. */
+/** One box: its element id, its text's key, whether it is ticked, and where its change goes. */
 interface SettingsBox {
   id: string;
   key: string;
   checked: boolean;
-  changed: OutputEmitterRef<boolean>;
+  changed: { emit(checked: boolean): void };
 }
 
 /**
  * Boxes that show or hide the nomination and deviation figures of the table and, in the detail
- * view, its week-ago column.
+ * view, its week-ago column and its chart. The chart's choice is kept on the device, so its box
+ * speaks to that setting itself.
  */
 @Component({
   selector: 'app-modal-settings',
@@ -55,6 +56,8 @@ export class ModalSettingsComponent {
   readonly saveStatusDeviation = output<boolean>();
   readonly saveStatusWeekAgo = output<boolean>();
   readonly visibleSettingsModal = output<void>();
+
+  private readonly chart = inject(HoursChartSettingService);
 
   /** The boxes in their order; the week-ago one only where the view has the column. */
   protected readonly boxes = computed<readonly SettingsBox[]>(() => {
@@ -79,6 +82,12 @@ export class ModalSettingsComponent {
         key: 'app.table.week.ago',
         checked: weekAgo,
         changed: this.saveStatusWeekAgo,
+      });
+      boxes.push({
+        id: 'chart',
+        key: 'app.chart.box',
+        checked: this.chart.shown(),
+        changed: { emit: (checked) => void this.chart.choose(checked) },
       });
     }
     return boxes;
