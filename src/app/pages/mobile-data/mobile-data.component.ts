@@ -23,6 +23,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { TokenService } from '../../auth/token.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { RequestActivityService } from '../../core/network/request-activity.service';
 import { BackNavigationService } from '../../core/platform/back-navigation.service';
 import {
   AvailableDates,
@@ -44,6 +45,7 @@ import { DataService } from '../../services/data.service';
 import { DateFormatAppService } from '../../services/date/date-format-app.service';
 import { LiveViewService } from '../../services/live/live-view.service';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
+import { afterSummaryDrawn } from './after-summary-drawn';
 import { LiveStatusComponent } from './live-status/live-status.component';
 import { ModalClouseComponent } from './modal-clouse/modal-clouse.component';
 import { SummaryComponent } from './summary/summary.component';
@@ -100,6 +102,9 @@ export class MobileDataComponent implements OnInit {
   private readonly live = inject(LiveViewService);
   private readonly backNavigation = inject(BackNavigationService);
   private readonly tokens = inject(TokenService);
+  private readonly requestActivity = inject(RequestActivityService);
+  private consumersRequested = false;
+  private destroyed = false;
 
   readonly views = VIEWS;
   readonly sideMenuId = SIDE_MENU_ID;
@@ -130,6 +135,7 @@ export class MobileDataComponent implements OnInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
       this.followed.forEach((subscription) => subscription.unsubscribe());
       this.backNavigation.holdStep(false);
     });
@@ -138,7 +144,9 @@ export class MobileDataComponent implements OnInit {
 
   ngOnInit(): void {
     this.getDataSummary();
-    this.dataService.getTableConsumersPage();
+    afterSummaryDrawn(this.requestActivity, () => {
+      if (!this.destroyed) this.requestConsumers();
+    });
     this.followConsumerRows();
   }
 
@@ -151,6 +159,7 @@ export class MobileDataComponent implements OnInit {
   }
 
   getDataConsumer(trigger?: ViewTrigger): void {
+    this.requestConsumers();
     this.followConsumerRows();
     this.checkPageSummary.set(false);
     this.activeTab.set('consumers');
@@ -216,6 +225,13 @@ export class MobileDataComponent implements OnInit {
   async pull(event: RefresherCustomEvent): Promise<void> {
     await this.live.refresh();
     await event.target.complete();
+  }
+
+  /** The consumers list, which the summary does not show: once, after its cards. */
+  private requestConsumers(): void {
+    if (this.consumersRequested) return;
+    this.consumersRequested = true;
+    this.dataService.getTableConsumersPage();
   }
 
   /** A side-menu entry: the view operation without an argument. */
