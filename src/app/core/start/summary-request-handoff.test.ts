@@ -55,10 +55,16 @@ describe('SummaryRequestHandoff', () => {
     leave({ status: 200, text: JSON.stringify(WIDGETS) });
     await expect(get()).resolves.toEqual(WIDGETS);
     expect(page[SUMMARY_REQUEST_HANDLE]).toBeNull();
+    // Asked again at once (the summary after the shell): the same reply.
+    await expect(get()).resolves.toEqual(WIDGETS);
+    backend.expectNone(URL);
 
-    const again = get();
-    backend.expectOne(URL).flush([]);
-    await expect(again).resolves.toEqual([]);
+    // Once the page has settled, the request goes out.
+    await vi.waitFor(async () => {
+      const again = get();
+      backend.expectOne(URL).flush([]);
+      await expect(again).resolves.toEqual([]);
+    });
   });
 
   it.each<[string, EarlyReply | null]>([

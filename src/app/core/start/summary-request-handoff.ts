@@ -8,6 +8,8 @@ import {
 import { Injectable } from '@angular/core';
 import { Observable, from, of, switchMap } from 'rxjs';
 
+import { firstScreenSettled } from '../after-paint-preloading';
+
 /**
  * Where the page's start-up script leaves the summary's request, sent while the app was still
  * coming (scripts/start-up-screens.mjs names the same handle; the build checks that this file
@@ -61,13 +63,28 @@ function parsed(reply: EarlyReply | null): { body: unknown } | null {
  * limit) handles it as any reply. A reply that is not a 200 with JSON (an expired token, a
  * failure, no answer) is dropped and the request goes out as usual, so a refusal of the token
  * still refreshes it and the request is sent again.
+ *
+ * The shell and the summary ask for the same cards as they open, and share a request still on its
+ * way; the script's reply may have come before the second asks. So until the page has drawn the
+ * frame after the hand-over and is idle, the same GET with the same token gets the same reply.
  */
 @Injectable({ providedIn: 'root' })
 export class SummaryRequestHandoff implements HttpInterceptor {
   private early: EarlyRequest | null | undefined;
+  /** The reply handed over, while the page has not settled since. */
+  private handed: { url: string; token: string; body: unknown } | null = null;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (this.early === undefined) this.early = takeEarlyRequest();
+    const handed = this.handed;
+    if (
+      handed &&
+      request.method === 'GET' &&
+      request.urlWithParams === handed.url &&
+      request.headers.get('Authorization') === `Bearer ${handed.token}`
+    ) {
+      return of(this.response(request, handed.body));
+    }
     const early = this.early;
     if (
       !early ||
@@ -84,17 +101,18 @@ export class SummaryRequestHandoff implements HttpInterceptor {
     return from(early.reply).pipe(
       switchMap((reply) => {
         const taken = parsed(reply);
-        return taken
-          ? of(
-              new HttpResponse({
-                body: taken.body,
-                status: 200,
-                statusText: 'OK',
-                url: request.urlWithParams,
-              }),
-            )
-          : next.handle(request);
+        if (!taken) return next.handle(request);
+        const held = { url: early.url, token: early.token, body: taken.body };
+        this.handed = held;
+        void firstScreenSettled().then(() => {
+          if (this.handed === held) this.handed = null;
+        });
+        return of(this.response(request, taken.body));
       }),
     );
+  }
+
+  private response(request: HttpRequest<unknown>, body: unknown): HttpResponse<unknown> {
+    return new HttpResponse({ body, status: 200, statusText: 'OK', url: request.urlWithParams });
   }
 }
