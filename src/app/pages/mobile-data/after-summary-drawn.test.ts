@@ -14,11 +14,12 @@ describe('afterSummaryDrawn', () => {
     activity = TestBed.inject(RequestActivityService);
   });
 
-  it('runs at once when no widgets request is under way', () => {
+  it('runs after the next drawn frame when no widgets request is under way', async () => {
     activity.started('/api/v1/clients');
     const then = vi.fn();
     afterSummaryDrawn(activity, then);
-    expect(then).toHaveBeenCalledTimes(1);
+    expect(then).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(then).toHaveBeenCalledTimes(1));
   });
 
   it.each([
