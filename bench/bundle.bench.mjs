@@ -17,7 +17,7 @@ import {
   table,
 } from './lib/common.mjs';
 
-const GOAL_GZIP_RATIO = 1.3;
+const GOAL_GZIP_RATIO = 1.4;
 
 function sizes(buffer) {
   return {

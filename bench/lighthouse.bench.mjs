@@ -46,14 +46,17 @@ const PROTOCOLS = [
   { id: 'h1', tls: false, label: 'plain HTTP/1.1, as npm start' },
 ];
 
-/** Each screen of the app with its floor; `goals` are performance scores per protocol. */
+/**
+ * Each screen of the app with its floor; `gap` is the goal: how many performance points the app's
+ * score may be under the floor's in the same run, over either protocol.
+ */
 const SCREENS = [
   {
     id: 'login',
     label: 'login screen',
     app: { build: BUILDS.app, hash: '#/login' },
     floor: { build: BUILDS.floor, hash: '' },
-    goals: { h2: 97, h1: 96 },
+    gap: 2,
   },
   {
     id: 'summary',
@@ -62,7 +65,7 @@ const SCREENS = [
     session: true,
     app: { build: BUILDS.app, hash: '' },
     floor: { build: BUILDS.mainFloor, hash: '' },
-    goals: { h2: 95, h1: 90 },
+    gap: 5,
   },
 ];
 
@@ -134,7 +137,6 @@ export async function run() {
       const measured = await measure(screen, protocol);
       report(screen, protocol, measured);
       const score = (side, category) => median(measured[side].map((r) => r.scores[category]));
-      const target = screen.goals[protocol.id];
       const app = score('app', 'performance');
       const floor = score('floor', 'performance');
       figures.push(
@@ -142,12 +144,12 @@ export async function run() {
           app,
           floor,
           unit: 'points',
-          goal: ['app', '>=', target],
+          goal: ['gap', '>=', -screen.gap],
         }),
       );
       goals.push([
-        `${screen.label}: performance ${target} or more over ${protocol.label} (${app})`,
-        app >= target,
+        `${screen.label}: performance within ${screen.gap} points of the floor over ${protocol.label} (${app} against ${floor})`,
+        app - floor >= -screen.gap,
       ]);
       for (const category of CATEGORIES.slice(1)) {
         const value = score('app', category);

@@ -1,5 +1,6 @@
 // The consumers view of the mobile table with 5,000 and 20,000 rows in Chromium, against a floor
-// of the same rows drawn as a plain static HTML table in the same page: time from a new list to
+// of the same rows in a CDK virtual-scroll list in the same page (the main-page floor's list; a
+// search or an operator filter hands it the rows that remain): time from a new list to
 // painted rows, time per search keystroke (wall and script), time to apply a search, time for an
 // operator filter, and DOM nodes. Run: node bench/mobile-table.bench.mjs
 // (BENCH_REUSE_BUILD=1 reuses bench/out/mobile-table; MOBILE_TABLE_CPU=1 runs without the phone
@@ -18,6 +19,8 @@ const ASSETS = join(ROOT, 'src', 'assets');
 const SIZES = [5000, 20000];
 const RUNS = { 5000: 5, 20000: 3 };
 const SEARCH_TEXT = 'gas 12';
+/** New list -> painted rows at 5,000 rows, to the floor's. */
+const GOAL_LIST = 1.2;
 const CPU = Number(process.env.MOBILE_TABLE_CPU ?? CPU_SLOWDOWN);
 
 function build() {
@@ -61,7 +64,7 @@ function serve() {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** Installed in the page: frame timing and the static-table floor. */
+/** Installed in the page: frame timing and the floor's steps. */
 function pageTools() {
   const afterPaint = () =>
     new Promise((resolve) =>
@@ -80,6 +83,8 @@ function pageTools() {
     return afterPaint();
   };
   const firstRow = () => document.querySelector('app-mobile-table .rows .row');
+  const floorCellText = (row, index) =>
+    document.querySelectorAll('.floor .floor-row')[row]?.children[index]?.textContent.trim();
   const cellText = (row, index) =>
     row?.querySelectorAll('[role="cell"]')[index]?.textContent.trim();
   const searchKey = (name) => {
@@ -104,33 +109,13 @@ function pageTools() {
 
     async floorNewList(count, round) {
       const rows = window.__mt.makeRows(count, round);
-      document.querySelector('.floor')?.remove();
+      const fact = rows[0].fact.toFixed(0);
+      window.__tools.floorList = rows;
+      window.__mt.setFloorRows([]);
       await afterPaint();
       const start = performance.now();
-      const floor = document.createElement('div');
-      floor.className = 'floor';
-      const table = document.createElement('table');
-      const body = document.createElement('tbody');
-      for (const row of rows) {
-        const tr = document.createElement('tr');
-        tr.dataset.operator = row.operator;
-        tr.dataset.key = searchKey(row.clientName);
-        for (const text of [
-          row.clientName,
-          window.__mt.figureText(row.fact),
-          window.__mt.figureText(row.nomination),
-          window.__mt.figureText(row.deviation),
-        ]) {
-          const td = document.createElement('td');
-          td.textContent = text;
-          tr.append(td);
-        }
-        body.append(tr);
-      }
-      table.append(body);
-      floor.append(table);
-      document.body.append(floor);
-      const end = await afterPaint();
+      window.__mt.setFloorRows(rows);
+      const end = await until(() => floorCellText(0, 1) === fact);
       return end - start;
     },
 
@@ -143,7 +128,7 @@ function pageTools() {
     },
 
     removeFloor() {
-      document.querySelector('.floor')?.remove();
+      window.__mt.setFloorRows([]);
     },
 
     async openSearch() {
@@ -185,13 +170,14 @@ function pageTools() {
       );
     },
 
-    /** The floor's keystroke: hide the rows whose search key lacks the text typed so far. */
+    /** The floor's keystroke: the rows whose search key holds the text typed so far. */
     async floorKeystroke(text) {
       const needle = text.toUpperCase();
+      const all = window.__tools.floorList;
       const start = performance.now();
-      for (const tr of document.querySelectorAll('.floor tr')) {
-        tr.hidden = needle.length > 2 && !tr.dataset.key.includes(needle);
-      }
+      window.__mt.setFloorRows(
+        needle.length > 2 ? all.filter((row) => searchKey(row.clientName).includes(needle)) : all,
+      );
       const end = await afterPaint();
       return end - start;
     },
@@ -218,10 +204,9 @@ function pageTools() {
     },
 
     async floorOperatorFilter(operator) {
+      const all = window.__tools.floorList;
       const start = performance.now();
-      for (const tr of document.querySelectorAll('.floor tr')) {
-        tr.hidden = tr.dataset.operator !== operator;
-      }
+      window.__mt.setFloorRows(all.filter((row) => row.operator === operator));
       const end = await afterPaint();
       return end - start;
     },
@@ -352,8 +337,8 @@ function report(results) {
   const large = results[20000];
   console.log('');
   console.log(
-    `targets: new list within 1.5x the floor at 5000 rows: ${(small.newList.table / small.newList.floor).toFixed(2)}x` +
-      ` (${small.newList.table <= 1.5 * small.newList.floor ? 'met' : 'NOT met'});` +
+    `targets: new list within ${GOAL_LIST}x the floor at 5000 rows: ${(small.newList.table / small.newList.floor).toFixed(2)}x` +
+      ` (${small.newList.table <= GOAL_LIST * small.newList.floor ? 'met' : 'NOT met'});` +
       ` keystroke script under 16 ms at 5000 rows: ${small.keystrokeScript.table.toFixed(1)} ms` +
       ` (${small.keystrokeScript.table < 16 ? 'met' : 'NOT met'});` +
       ` DOM nodes 5000 vs 20000 rows: ${small.nodes.table} vs ${large.nodes.table}` +
@@ -364,7 +349,7 @@ function report(results) {
     figure('table-list-paint-5000', {
       ...pair(small.newList),
       unit: 'ms',
-      goal: ['ratio', '<=', 1.5],
+      goal: ['ratio', '<=', GOAL_LIST],
     }),
     figure('search-keystroke-script-5000', {
       ...pair(small.keystrokeScript),

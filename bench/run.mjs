@@ -33,6 +33,8 @@ const NAMED = [
   'lighthouse-summary-h2',
   'lighthouse-summary-h1',
   'table-list-paint-5000',
+  'summary-bytes',
+  'summary-requests',
   'search-keystroke-script-5000',
   'heap-growth-5000-20000',
   'server-clients-br',
@@ -123,12 +125,18 @@ function writeSummary() {
       : `${Number.isInteger(value) ? value : value.toFixed(1)}${unit ? ` ${unit}` : ''}`;
   console.log('\n=== figures (bench/out/summary.json) ===');
   table([
-    ['figure', 'app', 'floor', 'ratio', 'goal', 'met'],
+    ['figure', 'app', 'floor', 'ratio / gap', 'goal', 'met'],
     ...figures.map((f) => [
       f.name,
       show(f.app, f.unit),
       show(f.floor, f.unit),
-      f.ratio === null ? ratio(NaN, NaN) : `${f.ratio.toFixed(2)}x`,
+      'gap' in f
+        ? f.gap === null
+          ? 'n/a'
+          : `${f.gap > 0 ? '+' : ''}${f.gap}`
+        : f.ratio === null
+          ? ratio(NaN, NaN)
+          : `${f.ratio.toFixed(2)}x`,
       f.goal ?? '',
       f.met === null ? (f.goal ? 'not measured' : '') : f.met ? 'met' : 'NOT met',
     ]),

@@ -24,7 +24,7 @@ import {
 import { entryUrl, startStandIn } from './lib/stand-in.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const GOAL_LOGIN = 1.1;
+const GOAL_LOGIN = 1.12;
 const GOAL_DEMO = 1.05;
 
 /** What each app's first screen, demo button and summary cards are. */

@@ -4,7 +4,7 @@
 // - the requests and bytes done by the time the cards are painted (empty cache);
 // - the consumers view: tap -> rows painted, once the consumers have arrived.
 // Against the main-page floor (bench/main-floor-app), served by the same stand-in with the same
-// consumers. Median of 5 runs each, the two alternating.
+// consumers; the floor too opens its consumers list from a side menu. Median of 5 runs each, the two alternating.
 import { balanceWidgetCount, demoSession } from './lib/api.mjs';
 import {
   holdSession,
@@ -32,8 +32,11 @@ const RUNS = Number(process.env.BENCH_RUNS || 5);
 const CONSUMERS = 5000;
 /** Rows painted: this many visible, the first with its text. */
 const ROWS = 10;
-const GOAL_CARDS = 1.3;
+const GOAL_CARDS = 1.15;
 const GOAL_ROWS = 1.3;
+/** What is fetched until the cards are painted: bytes to the floor's, and requests. */
+const GOAL_BYTES = 1.3;
+const GOAL_REQUESTS = 12;
 
 export const TARGETS = {
   app: {
@@ -46,7 +49,7 @@ export const TARGETS = {
   floor: {
     build: BUILDS.mainFloor,
     cards: 'app-main .floor-card',
-    menu: null,
+    menu: 'app-main .floor-menu',
     consumers: 'app-main .floor-consumers',
     rows: 'app-main .floor-row',
   },
@@ -70,11 +73,10 @@ async function once(browser, target, { url, cards, server }) {
     await waitInteractive(page, await page.evaluate(() => performance.now()), 1500);
     const requests = await requestsUntil(page, cardsAt);
 
-    // The consumers view, once the list has arrived and the page is quiet.
-    if (target.menu) {
-      await page.tap(target.menu);
-      await page.locator(target.consumers).waitFor({ state: 'visible' });
-    }
+    // The consumers view, once the list has arrived and the page is quiet: both open the side
+    // menu, and the tap on its entry starts the clock.
+    await page.tap(target.menu);
+    await page.locator(target.consumers).waitFor({ state: 'visible' });
     await page.evaluate(() => {
       window.__bench.tap = null;
       window.__bench.arm('rows');
@@ -197,6 +199,13 @@ export async function run() {
     `consumers view, ${CONSUMERS} consumers: tap -> rows within ${GOAL_ROWS}x the floor's list (${rowsRatio.toFixed(2)}x)`,
     rowsRatio <= GOAL_ROWS,
   );
+  const bytes = ['app', 'floor'].map((n) => counted(n, 'all', 'bytes'));
+  const requestCount = counted('app', 'all', 'n');
+  goal(
+    `bytes until the cards within ${GOAL_BYTES}x the floor's (${ratio(bytes[0], bytes[1])}), ` +
+      `at most ${GOAL_REQUESTS} requests (${requestCount})`,
+    bytes[0] / bytes[1] <= GOAL_BYTES && requestCount <= GOAL_REQUESTS,
+  );
   recordFigures('summary', [
     figure('reload-summary-cards', {
       ...figures.cards,
@@ -213,11 +222,13 @@ export async function run() {
       app: counted('app', 'all', 'bytes') / 1000,
       floor: counted('floor', 'all', 'bytes') / 1000,
       unit: 'kB',
+      goal: ['ratio', '<=', GOAL_BYTES],
     }),
     figure('summary-requests', {
       app: counted('app', 'all', 'n'),
       floor: counted('floor', 'all', 'n'),
       unit: 'requests',
+      goal: ['app', '<=', GOAL_REQUESTS],
     }),
   ]);
   return figures;

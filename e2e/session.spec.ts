@@ -4,6 +4,7 @@ import { day, type ConsumerReply } from './support/api';
 import {
   DEMO,
   dayTab,
+  expectSummary,
   loginDemo,
   loginName,
   openByMenu,
@@ -78,6 +79,69 @@ test.describe('an access token that expires', () => {
     await expect
       .poll(async () => (await rowTexts(page, 1))[0]!.slice(0, 2))
       .toEqual([rows[0]!.clientName, tableFigure(rows[0]!.fact)]);
+  });
+});
+
+test.describe('a reload with the access token expired', () => {
+  test.use({ standInEnv: { ACCESS_TTL: '3s' } });
+
+  test("the page's early request is refused: the token is refreshed once and the cards come", async ({
+    page,
+  }) => {
+    await loginDemo(page);
+    await waitPast(await expiryOf(page, 'access'));
+    const oldAccess = await page.evaluate(() => sessionStorage.getItem('access'));
+
+    const refreshes = requestsTo(page, '/auth/refreshToken');
+    const widgets = requestsTo(page, '/api/v1/widgets');
+    await page.reload();
+    await expectSummary(page);
+
+    expect(refreshes).toHaveLength(1);
+    await expect(page.locator('app-toaster')).toHaveCount(0);
+    const newAccess = await page.evaluate(() => sessionStorage.getItem('access'));
+    expect(newAccess).not.toBe(oldAccess);
+    // The start-up script's request and the app's own went with the old token; the app's went
+    // again with the new one.
+    expect(await Promise.all(widgets.map((r) => r.headerValue('authorization')))).toEqual([
+      `Bearer ${oldAccess}`,
+      `Bearer ${oldAccess}`,
+      `Bearer ${newAccess}`,
+    ]);
+  });
+});
+
+test.describe('a reload within the session', () => {
+  test('asks for the cards once, from the start-up script, and the app shows its reply', async ({
+    page,
+  }) => {
+    await loginDemo(page);
+    const access = await page.evaluate(() => sessionStorage.getItem('access'));
+    const widgets = requestsTo(page, '/api/v1/widgets');
+    await page.reload();
+    await expectSummary(page);
+    expect(widgets).toHaveLength(1);
+    expect(await widgets[0]!.headerValue('authorization')).toBe(`Bearer ${access}`);
+    // The app took the reply over, so its freshness line knows when the figures came.
+    await expect(page.locator('app-live-status')).not.toBeEmpty();
+  });
+
+  test('falls back to its own request when the early reply is not the list it expects', async ({
+    page,
+  }) => {
+    await loginDemo(page);
+    let first = true;
+    await page.route('**/api/v1/widgets', async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"bad' });
+    });
+    const widgets = requestsTo(page, '/api/v1/widgets');
+    await page.reload();
+    await expectSummary(page);
+    // The script's request, then the app's own (the shell's and the summary's may not share it).
+    expect(widgets.length).toBeGreaterThanOrEqual(2);
+    await expect(page.locator('app-toaster')).toHaveCount(0);
   });
 });
 

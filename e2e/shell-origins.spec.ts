@@ -151,6 +151,16 @@ test('the app at its own origin logs in, shows the summary and a table, and save
   const after = await api.get<NominationReply[]>('/api/v1/limits', token, day(today));
   expect(after.find((r) => r.id === row.id)?.nomination).toBe(changed);
 
+  // A reload within the session: the page's start-up script asks the services for the cards
+  // (across origins, as the app does), and the app shows that reply.
+  const widgets: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/widgets') widgets.push(request.url());
+  });
+  await page.reload();
+  await expectSummary(page);
+  expect(widgets).toEqual([`${new URL(origins.services).origin}/api/v1/widgets`]);
+
   expect([...serviceOrigins]).toEqual([new URL(origins.services).origin]);
   // The shell sends no headers: the page's own policy lets it reach the services it was built for.
   const policy = await page

@@ -49,7 +49,7 @@ const pageDir = existsSync(join(outDir, 'browser', 'index.html'))
   ? join(outDir, 'browser')
   : outDir;
 try {
-  preloadFirstScreen(pageDir, join(outDir, 'stats.json'));
+  preloadFirstScreen(pageDir, join(outDir, 'stats.json'), { apiUrl: urls.apiUrl ?? '' });
 } catch (error) {
   console.error(`The start-up preloads could not be written: ${error.message}`);
   process.exit(1);

@@ -4,7 +4,9 @@
 // preloads, so the browser fetches them with the main file instead of in waves after it has run.
 // Which screen comes first is known only in the browser: a small script of the page, written
 // here, looks for the session's token and names the one or the other set of files; on the login
-// path also the login screen's picture, which a held session does not need.
+// path also the login screen's picture, which a held session does not need. While a session is
+// held it also sends the summary's request at once, for the app to take over when it asks for it
+// (a reload otherwise waits for the app's start, the route's guard and its data step).
 //
 // The screens after login are fetched once the login screen has painted. A lazy chunk's own
 // imports are found only when it arrives, one round trip later; so the page also lists, in
@@ -16,7 +18,14 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FIRST_SCREEN, LOGIN_PRELOADS, NEXT_SCREENS, SESSION_KEY } from './start-up-screens.mjs';
+import {
+  FIRST_SCREEN,
+  LOGIN_PRELOADS,
+  NEXT_SCREENS,
+  SESSION_KEY,
+  SESSION_REQUEST,
+  SESSION_REQUEST_HANDLE,
+} from './start-up-screens.mjs';
 
 export class PreloadError extends Error {}
 
@@ -26,7 +35,10 @@ const SCRIPT_TAG = new RegExp(`<script src="${SCRIPT_PREFIX}[A-Z0-9]{8}\\.js" as
 
 /**
  * The page's script: module preloads of the main shell's files while a session is held, else of
- * the login screen's, with the preloads of what the login screen shows first. Plain old
+ * the login screen's, with the preloads of what the login screen shows first. While a session is
+ * held and the page opens on the main shell, it also sends the summary's request to the data
+ * service at `apiUrl` ("" = the page's own origin) with the session's token, as the app would, and
+ * leaves it under `window[handle]` unless the app has already closed that (null). Plain old
  * JavaScript, run before the app.
  */
 export function firstScreenScript(
@@ -34,12 +46,16 @@ export function firstScreenScript(
   sessionFiles,
   sessionKey = SESSION_KEY,
   loginPreloads = LOGIN_PRELOADS,
+  { apiUrl = '', request = SESSION_REQUEST, handle = SESSION_REQUEST_HANDLE } = {},
 ) {
-  return `// Names the first screen's files as module preloads: the main shell's while a session is held, else the login screen's and what it shows first.
+  const url = `${(apiUrl ?? '').replace(/\/+$/, '')}${request}`;
+  return `// Names the first screen's files as module preloads: the main shell's while a session is held, else the login screen's and what it shows first. With a session, sends the summary's request for the app.
 (function () {
   var held = false;
+  var token = null;
   try {
-    held = !!sessionStorage.getItem(${JSON.stringify(sessionKey)});
+    token = sessionStorage.getItem(${JSON.stringify(sessionKey)});
+    held = !!token;
   } catch (e) {}
   var files = held ? ${JSON.stringify(sessionFiles)} : ${JSON.stringify(loginFiles)};
   for (var i = 0; i < files.length; i++) {
@@ -54,6 +70,25 @@ export function firstScreenScript(
     preload.setAttribute('rel', 'preload');
     for (var name in preloads[j]) preload.setAttribute(name, preloads[j][name]);
     document.head.appendChild(preload);
+  }
+  var page = typeof window === 'undefined' ? null : window;
+  var handle = ${JSON.stringify(handle)};
+  var onShell = page && /^#?(\\/(main(\\/.*)?)?)?$/.test(page.location.hash);
+  if (held && onShell && typeof fetch === 'function' && page[handle] === undefined) {
+    var url = ${JSON.stringify(url)};
+    page[handle] = {
+      url: url,
+      token: token,
+      reply: fetch(url, { headers: { Authorization: 'Bearer ' + token } })
+        .then(function (response) {
+          return response.text().then(function (text) {
+            return { status: response.status, text: text };
+          });
+        })
+        .catch(function () {
+          return null;
+        })
+    };
   }
 })();
 `;
@@ -78,7 +113,12 @@ function hashedName(text) {
 export function preloadFirstScreen(
   dir,
   statsFile = join(dir, 'stats.json'),
-  { firstScreen = FIRST_SCREEN, nextScreens = NEXT_SCREENS, sessionScreens = NEXT_SCREENS } = {},
+  {
+    firstScreen = FIRST_SCREEN,
+    nextScreens = NEXT_SCREENS,
+    sessionScreens = NEXT_SCREENS,
+    apiUrl = '',
+  } = {},
 ) {
   const indexFile = join(dir, 'index.html');
   for (const file of [statsFile, indexFile]) {
@@ -140,7 +180,15 @@ export function preloadFirstScreen(
         );
       }
     }
-    const script = firstScreenScript(chunks, closure(sessionStarts));
+    const mainFile = join(dir, main);
+    if (existsSync(mainFile) && !readFileSync(mainFile, 'utf8').includes(SESSION_REQUEST_HANDLE)) {
+      throw new PreloadError(
+        `${main} does not take the summary's request from ${SESSION_REQUEST_HANDLE}: if it was renamed, change scripts/start-up-screens.mjs`,
+      );
+    }
+    const script = firstScreenScript(chunks, closure(sessionStarts), SESSION_KEY, LOGIN_PRELOADS, {
+      apiUrl,
+    });
     const file = hashedName(script);
     writeFileSync(join(dir, file), script);
     scriptTag = `<script src="${file}" async></script>`;

@@ -13,7 +13,13 @@ import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 
 import { PreloadError, preloadFirstScreen } from './preload-first-screen.mjs';
-import { FIRST_SCREEN, LOGIN_PRELOADS, NEXT_SCREENS } from './start-up-screens.mjs';
+import {
+  FIRST_SCREEN,
+  LOGIN_PRELOADS,
+  NEXT_SCREENS,
+  SESSION_REQUEST,
+  SESSION_REQUEST_HANDLE,
+} from './start-up-screens.mjs';
 
 const [MAIN_SHELL, DATA_PAGE] = NEXT_SCREENS as [string, string];
 
@@ -102,6 +108,39 @@ function namedByScript(session: Record<string, string>): string[] {
     .map((link) => link['href']!);
 }
 
+interface SentRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * The request that the page's script sends and leaves under its handle, in a page at `hash`
+ * whose handle holds `handle` (undefined: the app has not started yet).
+ */
+async function requestOfScript(
+  session: Record<string, string>,
+  { hash = '', handle = undefined as unknown } = {},
+): Promise<{ sent: SentRequest[]; left: unknown }> {
+  const [file] = scripts();
+  const sent: SentRequest[] = [];
+  const window: Record<string, unknown> = { location: { hash } };
+  if (handle !== undefined) window[SESSION_REQUEST_HANDLE] = handle;
+  runInNewContext(readFileSync(join(dir, file!), 'utf8'), {
+    window,
+    sessionStorage: { getItem: (key: string) => session[key] ?? null },
+    document: {
+      createElement: () => ({ setAttribute: () => undefined }),
+      head: { appendChild() {} },
+    },
+    fetch: (url: string, init: { headers: Record<string, string> }) => {
+      sent.push({ url, headers: init.headers });
+      return Promise.resolve({ status: 200, text: () => Promise.resolve('[1]') });
+    },
+  });
+  const left = window[SESSION_REQUEST_HANDLE] as { reply?: Promise<unknown> } | null | undefined;
+  return { sent, left: left?.reply ? { ...left, reply: await left.reply } : left };
+}
+
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'kv-preload-'));
 });
@@ -133,6 +172,41 @@ describe('preloadFirstScreen', () => {
       'chunk-C.js',
       'chunk-T.js',
     ]);
+  });
+
+  it.each([
+    ["on the page's own origin", undefined, SESSION_REQUEST],
+    ['at the data service', 'https://api.example/', `https://api.example${SESSION_REQUEST}`],
+  ])(
+    "sends the summary's request with a session, %s, and leaves it for the app",
+    async (_, apiUrl, url) => {
+      build();
+      preloadFirstScreen(dir, undefined, apiUrl === undefined ? {} : { apiUrl });
+      for (const hash of ['', '#/', '#/main', '#/main/home']) {
+        const { sent, left } = await requestOfScript({ access: 'token-1' }, { hash });
+        expect(sent).toEqual([{ url, headers: { Authorization: 'Bearer token-1' } }]);
+        expect(left).toEqual({ url, token: 'token-1', reply: { status: 200, text: '[1]' } });
+      }
+    },
+  );
+
+  it.each([
+    ['without a session', {}, {}],
+    ['on another screen', { access: 'token-1' }, { hash: '#/login' }],
+    ['once the app has closed the handle', { access: 'token-1' }, { handle: null }],
+  ])("sends no summary's request %s", async (_, session, page) => {
+    build();
+    preloadFirstScreen(dir);
+    const { sent } = await requestOfScript(session, page);
+    expect(sent).toEqual([]);
+  });
+
+  it("fails when the main file does not take the summary's request", () => {
+    build();
+    writeFileSync(join(dir, 'main-M.js'), 'console.log(1)');
+    expect(() => preloadFirstScreen(dir)).toThrow(SESSION_REQUEST_HANDLE);
+    writeFileSync(join(dir, 'main-M.js'), `window.${SESSION_REQUEST_HANDLE}`);
+    expect(() => preloadFirstScreen(dir)).not.toThrow();
   });
 
   it("adds the login screen's picture on the login path only, and needs it in the build", () => {

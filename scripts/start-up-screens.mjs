@@ -25,3 +25,12 @@ export const SESSION_KEY = 'access';
 export const LOGIN_PRELOADS = [
   { as: 'image', type: 'image/svg+xml', href: 'assets/img/login_img.svg', fetchpriority: 'high' },
 ];
+
+/**
+ * The main shell's first request while a session is held, the summary's cards: the page's script
+ * sends it at once and leaves it for the app under `SESSION_REQUEST_HANDLE` (a global of the
+ * page), which `SummaryRequestHandoff` (src/app/core/start/summary-request-handoff.ts) takes.
+ * The main file must name the handle; the build fails otherwise.
+ */
+export const SESSION_REQUEST = '/api/v1/widgets';
+export const SESSION_REQUEST_HANDLE = '__kvSummaryRequest';

@@ -170,18 +170,21 @@ export function goal(text, met) {
 
 /**
  * One line of bench/out/summary.json: `app` against `floor` (both in `unit`), `ratio` their
- * quotient, and the goal as a text: "ratio <= 1.3" or "app >= 95", `met` whether it is (null when
- * there is no goal or no value).
- * @param {{ app: number, floor: number, unit: string, goal?: [string, string, number] }} values
+ * quotient, and the goal as a text: "ratio <= 1.3", "app >= 95" or "gap >= -5", `met` whether it
+ * is (null when there is no goal or no value). A score (Lighthouse's points) also gets `gap`, the
+ * app's score less the floor's, next to its ratio: only that difference measured in one run means
+ * something on a machine whose speed varies.
+ * @param {{ app: number, floor: number, unit: string, gap?: boolean, goal?: [string, string, number] }} values
  */
-export function figure(name, { app, floor, unit, goal }) {
+export function figure(name, { app, floor, unit, gap, goal }) {
   const ratioValue =
     Number.isFinite(app) && Number.isFinite(floor) && floor !== 0 ? app / floor : null;
+  const gapValue = Number.isFinite(app) && Number.isFinite(floor) ? app - floor : null;
   const round = (v, digits) => (Number.isFinite(v) ? Number(v.toFixed(digits)) : null);
   let met = null;
   if (goal) {
     const [of, op, limit] = goal;
-    const value = of === 'ratio' ? ratioValue : app;
+    const value = { ratio: ratioValue, gap: gapValue, app }[of];
     if (Number.isFinite(value)) {
       met = { '<=': value <= limit, '<': value < limit, '>=': value >= limit }[op];
     }
@@ -191,6 +194,7 @@ export function figure(name, { app, floor, unit, goal }) {
     app: round(app, 2),
     floor: round(floor, 2),
     ratio: round(ratioValue, 3),
+    ...(gap || goal?.[0] === 'gap' ? { gap: round(gapValue, 2) } : {}),
     goal: goal ? goal.join(' ') : null,
     met,
     unit,

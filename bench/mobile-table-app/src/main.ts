@@ -1,5 +1,7 @@
 // A page that mounts the mobile table alone, with the real store and translations and a data
-// service that sends nothing, so the benchmark can hand it lists and time what it draws.
+// service that sends nothing, so the benchmark can hand it lists and time what it draws. Above it
+// lies the floor: the main-page floor's virtual-scroll list of the same rows, hidden until the
+// benchmark hands it a list.
 import {
   ChangeDetectionStrategy,
   Component,
@@ -20,6 +22,7 @@ import { appReducers } from '../../../src/app/core/store/app-reducers';
 import { MobileTableComponent, TableView } from '../../../src/app/pages/mobile-table';
 import { figureText } from '../../../src/app/pages/mobile-table/format/figure-format';
 import { DataService } from '../../../src/app/services/data.service';
+import { ClientListComponent } from '../../main-floor-app/src/app/client-list.component';
 import { OPERATOR_KEYS } from '../../../server/src/demo/catalogue';
 
 const OPERATORS = OPERATOR_KEYS.slice(0, 24);
@@ -58,7 +61,7 @@ const noRequests = {
 
 @Component({
   selector: 'app-bench-root',
-  imports: [IonApp, MobileTableComponent],
+  imports: [IonApp, MobileTableComponent, ClientListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
@@ -74,6 +77,9 @@ const noRequests = {
           />
         }
       </div>
+      <div class="floor" [class.shown]="floorRows().length > 0">
+        <app-client-list [rows]="floorRows()" />
+      </div>
     </ion-app>
   `,
 })
@@ -82,6 +88,7 @@ class BenchRootComponent {
   readonly tableShown = signal(true);
   readonly view = signal<TableView>('consumers');
   readonly nominations = signal<NominationRow[]>([]);
+  readonly floorRows = signal<ConsumerRow[]>([]);
   private readonly store = inject(Store);
 
   constructor() {
@@ -102,6 +109,8 @@ class BenchRootComponent {
           .unsubscribe();
         this.rows.set(stored);
       },
+      /** The floor's list; an empty one hides it. */
+      setFloorRows: (rows: ConsumerRow[]) => this.floorRows.set(rows),
       showTable: (shown: boolean) => this.tableShown.set(shown),
       /** For looking at the other views; the benchmark itself measures the consumers view. */
       setView: (view: TableView) => {

@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 
+import { SummaryRequestHandoff } from '../core/start/summary-request-handoff';
 import { AuthTokenInterceptor } from './auth-token.interceptor';
 import { ConnectivityInterceptor } from './connectivity.interceptor';
 import { ErrorInterceptor } from './error.interceptor';
@@ -16,8 +17,9 @@ import { RequestTimeoutInterceptor } from './request-timeout.interceptor';
  * The HTTP client with its request stages, outermost first: the client's cross-site request token
  * stage (default cookie and header names), the record of running and answered requests, the
  * bearer token, the failure handling, the note of whether the network answered at all (a request
- * timed out counts as unanswered), then the time limit of an answer (innermost, so that a request
- * timed out is handled as a failure).
+ * timed out counts as unanswered), the time limit of an answer (so that a request timed out is
+ * handled as a failure), then, innermost, the hand-over of the summary's request that the page's
+ * start-up script sent.
  */
 export function provideHttpPipeline(): (Provider | EnvironmentProviders)[] {
   return [
@@ -27,5 +29,6 @@ export function provideHttpPipeline(): (Provider | EnvironmentProviders)[] {
     { provide: HTTP_INTERCEPTORS, useExisting: ErrorInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useExisting: ConnectivityInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useExisting: RequestTimeoutInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useExisting: SummaryRequestHandoff, multi: true },
   ];
 }

@@ -11,9 +11,11 @@ import { StatusBarService } from './platform/status-bar.service';
 import { FakeShell, provideFakePlatform } from './platform/testing/fake-platform';
 import { appReducers } from './store/app-reducers';
 import { LangActionType } from './store/actions';
+import { ToasterService } from './toaster/toaster.service';
 
 async function startApp(languageCode: string, autoReady = true, beforeStart?: () => void) {
   TestBed.configureTestingModule({
+    imports: [AppRootComponent],
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular(),
@@ -23,6 +25,7 @@ async function startApp(languageCode: string, autoReady = true, beforeStart?: ()
       provideTranslateService(),
     ],
   });
+  await TestBed.compileComponents();
   const shell = TestBed.inject(FakeShell);
   shell.languageCode = languageCode;
   shell.autoReady = autoReady;
@@ -104,5 +107,19 @@ describe('AppRootComponent start-up', () => {
     expect(shell.calls).toContain('splash.hide');
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('AppRootComponent toasts', () => {
+  it('brings the toasts in with the first one, which it shows', async () => {
+    const { fixture } = await startApp('en');
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('app-toaster-container')).toBeNull();
+
+    TestBed.inject(ToasterService).show('error', 'Error', 'No connection');
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(root.querySelector('app-toaster')?.textContent).toContain('No connection');
+    });
   });
 });

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { map, take } from 'rxjs';
 
 import { languageForDeviceCode } from './i18n/device-language';
 import { followDocumentLanguage } from './i18n/document-language';
@@ -14,6 +16,7 @@ import { LangActions } from './store/actions';
 import { AppState } from './store/app-state';
 import { ThemeService } from './theme/theme.service';
 import { ToasterContainerComponent } from './toaster/toaster-container.component';
+import { ToasterService } from './toaster/toaster.service';
 
 @Component({
   selector: 'app-root',
@@ -23,7 +26,10 @@ import { ToasterContainerComponent } from './toaster/toaster-container.component
     <ion-app>
       <ion-router-outlet [swipeGesture]="false"></ion-router-outlet>
     </ion-app>
-    <app-toaster-container></app-toaster-container>
+    <!-- The toasts' code comes with the first toast, which the container still receives. -->
+    @defer (when toastShown()) {
+      <app-toaster-container></app-toaster-container>
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -34,6 +40,14 @@ export class AppRootComponent {
   private readonly deviceLanguage = inject(DeviceLanguageService);
   private readonly translate = inject(TranslateService);
   private readonly store = inject<Store<AppState>>(Store);
+
+  readonly toastShown = toSignal(
+    inject(ToasterService).toast$.pipe(
+      take(1),
+      map(() => true),
+    ),
+    { initialValue: false },
+  );
 
   constructor() {
     followDocumentLanguage();

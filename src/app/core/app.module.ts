@@ -16,7 +16,7 @@ import { CoreModule } from './core.module';
 import { provideAppTranslations } from './i18n/provide-app-translations';
 import { providePlatform } from './platform/provide-platform';
 import { provideIonic } from './provide-ionic';
-import { provideAppStore } from './store/app-store';
+import { provideStartStore } from './store/start-store';
 
 /**
  * Ionic's own page transition, chosen by mode as Ionic does when none is set. Naming it here lets
@@ -33,7 +33,7 @@ export const pageTransition: AnimationBuilder = (baseEl: HTMLElement, opts: Tran
     provideIonic({ swipeBackEnabled: false, navAnimation: pageTransition }),
     { provide: APP_ENVIRONMENT, useValue: environment },
     providePlatform(),
-    provideAppStore(),
+    provideStartStore(),
     provideHttpPipeline(),
     provideAppTranslations(),
   ],

@@ -2,6 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { ResolveFn, RouterModule, Routes } from '@angular/router';
 
 import { DataService } from '../../services/data.service';
+import { provideDataSlices } from '../store/app-store';
 import { MainMobileComponent } from './main-mobile.component';
 
 /**
@@ -20,6 +21,8 @@ export const mainMobileRoutes: Routes = [
   {
     path: '',
     component: MainMobileComponent,
+    // The data pages' slices join the store as the shell is entered, before its first request.
+    providers: [provideDataSlices()],
     resolve: { summaryRequested: startSummaryRequest },
     children: [
       { path: '', redirectTo: 'home', pathMatch: 'full' },

@@ -59,6 +59,8 @@ describe('MobileDataComponent', () => {
     fixture = TestBed.createComponent(MobileDataComponent);
     page = fixture.componentInstance;
     await settle(fixture);
+    // The consumers list follows once the summary has been drawn.
+    await vi.waitFor(() => expect(data.operations()).toContain('getTableConsumersPage'));
     actions.length = 0;
   });
 
@@ -96,10 +98,10 @@ describe('MobileDataComponent', () => {
     expect(page.activeTab()).toBe('total');
     expect(data.operations()).toEqual([
       'getWidgetsHomePage',
-      'getTableConsumersPage',
       'getWidgetsHomePage',
+      'getTableConsumersPage',
     ]);
-    expect(data.calls[1].args).toEqual([]);
+    expect(data.calls[2].args).toEqual([]);
   });
 
   it('lists the five views in the side menu and highlights the current one', async () => {

@@ -24,6 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { TokenService } from '../../auth/token.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { RequestActivityService } from '../../core/network/request-activity.service';
 import { BackNavigationService } from '../../core/platform/back-navigation.service';
 import { AvailableDates, ConsumerRow, PageName, PeriodKind } from '../../core/models';
 import { ConsumersActions, PanelActions } from '../../core/store/actions';
@@ -39,6 +40,7 @@ import { DataService } from '../../services/data.service';
 import { DateFormatAppService } from '../../services/date/date-format-app.service';
 import { LiveViewService } from '../../services/live/live-view.service';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
+import { afterSummaryDrawn } from './after-summary-drawn';
 import { DeviationAlertsHostComponent } from './alerts/deviation-alerts-host.component';
 import { OutsideOnlyPipe } from './alerts/outside-only.pipe';
 import { OutsideToleranceLineComponent } from './alerts/outside-tolerance-line.component';
@@ -103,6 +105,9 @@ export class MobileDataComponent implements OnInit {
   private readonly live = inject(LiveViewService);
   private readonly backNavigation = inject(BackNavigationService);
   private readonly tokens = inject(TokenService);
+  private readonly requestActivity = inject(RequestActivityService);
+  private consumersRequested = false;
+  private destroyed = false;
 
   readonly views = VIEWS;
   readonly sideMenuId = SIDE_MENU_ID;
@@ -134,13 +139,18 @@ export class MobileDataComponent implements OnInit {
   private closeWhenOpen = false;
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.backNavigation.holdStep(false));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.backNavigation.holdStep(false);
+    });
     this.backNavigation.back$.pipe(takeUntilDestroyed()).subscribe(() => this.stepBack());
   }
 
   ngOnInit(): void {
     this.getDataSummary();
-    this.dataService.getTableConsumersPage();
+    afterSummaryDrawn(this.requestActivity, () => {
+      if (!this.destroyed) this.requestConsumers();
+    });
     this.followConsumerRows();
   }
 
@@ -153,6 +163,7 @@ export class MobileDataComponent implements OnInit {
   }
 
   getDataConsumer(trigger?: ViewTrigger): void {
+    this.requestConsumers();
     this.followConsumerRows();
     this.checkPageSummary.set(false);
     this.activeTab.set('consumers');
@@ -222,6 +233,13 @@ export class MobileDataComponent implements OnInit {
   async pull(event: RefresherCustomEvent): Promise<void> {
     await this.live.refresh();
     await event.target.complete();
+  }
+
+  /** The consumers list, which the summary does not show: once, after its cards. */
+  private requestConsumers(): void {
+    if (this.consumersRequested) return;
+    this.consumersRequested = true;
+    this.dataService.getTableConsumersPage();
   }
 
   /** A side-menu entry: the view operation without an argument. */

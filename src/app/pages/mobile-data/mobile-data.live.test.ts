@@ -100,6 +100,10 @@ describe('MobileDataComponent live figures', () => {
     fixture = TestBed.createComponent(MobileDataComponent);
     page = fixture.componentInstance;
     await settle(fixture);
+    // The consumers list follows once the summary's cards are drawn.
+    expect(data.operations()).not.toContain('getTableConsumersPage');
+    data.endAll();
+    await vi.waitFor(() => expect(data.operations()).toContain('getTableConsumersPage'));
     data.endAll();
     data.calls.length = 0;
   });
