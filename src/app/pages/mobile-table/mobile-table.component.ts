@@ -34,6 +34,7 @@ import {
   tryPeriodDateToMoment,
 } from '../../services/date/date-format-app.service';
 import { LiveViewService } from '../../services/live/live-view.service';
+import { TableContents } from './export/table-csv-source';
 import { TableExport, TableShareService } from './export/table-share.service';
 import { DatePickerComponent } from './date-picker/date-picker.component';
 import { DayTabsComponent } from './date-picker/day-tabs.component';
@@ -217,6 +218,18 @@ export class MobileTableComponent implements OnChanges, OnInit {
   readonly figureColumns = this.figures.shown;
   readonly columns = this.figures.columns;
 
+  /** What the view shows, as both shared files take it. */
+  private readonly shown = computed<TableContents>(() => ({
+    view: this.view(),
+    listState: this.listState(),
+    consumers: this.consumerRows(),
+    detail: this.detailRows(),
+    weekAgo: this.weekAgo(),
+    weekAgoTotaled: this.weekAgoColumn.totaled(),
+    operators: this.operatorRows(),
+    nominations: this.nominationRows(),
+  }));
+
   /** The first consumer whose id is the current one; the detail view shows its name. */
   readonly detailName = computed(() => this.nameDetail()[0]?.clientName ?? '');
 
@@ -234,9 +247,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    this.visibleModalNominations.set(false);
-    this.visibleModalOperators.set(false);
-    this.modalSettingsVisible.set(false);
+    this.dialogs.closeEdits();
     this.list.showAll();
     if (this.view() === 'operators') {
       this.dataTableOperators.set(this.count.filterOperators(this.consumers()));
@@ -260,11 +271,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
     this.store.dispatch(PanelActions.FROM_DATE_APP({ payload: day }));
     this.store.dispatch(PanelActions.TO_DATE_APP({ payload: day }));
     const chosen = this.currentItemDetailId();
-    if (chosen === undefined) {
-      this.data.getTableConsumersPage();
-    } else {
-      this.data.getTableConsumersPage(chosen);
-    }
+    this.data.getTableConsumersPage(...(chosen === undefined ? [] : [chosen]));
     if (this.view() === 'nominations') {
       this.data.getNominationTableData();
     }
@@ -328,21 +335,14 @@ export class MobileTableComponent implements OnChanges, OnInit {
 
   filterDataTableConsumer(): void {
     const current = this.currentNameDetail();
-    if (current === null || current === undefined || current === '') {
-      this.nameDetail.set([]);
-      return;
-    }
+    const none = current === null || current === undefined || current === '';
     const id = Number(current);
-    this.nameDetail.set(this.consumers().filter((row) => row.id === id));
+    this.nameDetail.set(none ? [] : this.consumers().filter((row) => row.id === id));
   }
 
   setSettingsModalVisible(): void {
     this.dialogs.rememberFocus();
     this.modalSettingsVisible.update((visible) => !visible);
-  }
-
-  changeVisWeekAgo(state: boolean): void {
-    this.changeVisibleWeekAgo.set(state);
   }
 
   changeVisDeviation(state: boolean): void {
@@ -383,19 +383,8 @@ export class MobileTableComponent implements OnChanges, OnInit {
     return this.tableShare.share('csv', this.tableExport());
   }
 
-  /** What the view shows, as both files take it. */
   private tableExport(): TableExport {
-    const contents = {
-      view: this.view(),
-      listState: this.listState(),
-      consumers: this.consumerRows(),
-      detail: this.detailRows(),
-      weekAgo: this.weekAgo(),
-      weekAgoTotaled: this.weekAgoColumn.totaled(),
-      operators: this.operatorRows(),
-      nominations: this.nominationRows(),
-    };
-    return this.tableShare.exportOf(contents, this.figureColumns(), this.dateNomination());
+    return this.tableShare.exportOf(this.shown(), this.figureColumns(), this.dateNomination());
   }
 
   onSwipe(travel: number): void {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { take } from 'rxjs';
 
 import { PanelActions } from '../../../core/store/actions';
 import { AppState } from '../../../core/store/app-state';
@@ -33,6 +32,7 @@ import { AlertsDialogComponent } from './alerts-dialog.component';
 export class DeviationAlertsHostComponent {
   private readonly alerts = inject(DeviationAlertsService);
   private readonly store = inject<Store<AppState>>(Store);
+  private readonly panel = this.store.selectSignal(selectPanelPages);
   private readonly data = inject(DataService);
   private readonly dates = inject(DateFormatAppService);
   private readonly clock = inject(APP_SCHEDULER);
@@ -64,11 +64,7 @@ export class DeviationAlertsHostComponent {
   /** The period becomes the current gas day, and its list is fetched, unless it already is. */
   private toCurrentDay(consumer?: number): void {
     const today = this.dates.currentDay(new Date(this.clock.now()));
-    let panel!: AppState['panelPages'];
-    this.store
-      .select(selectPanelPages)
-      .pipe(take(1))
-      .subscribe((value) => (panel = value));
+    const panel = this.panel();
     const from = tryPeriodDateToMoment(panel.fromDate);
     const to = tryPeriodDateToMoment(panel.toDate);
     const shown =

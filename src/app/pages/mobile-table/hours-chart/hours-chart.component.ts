@@ -76,9 +76,8 @@ export class HoursChartComponent {
   /** The hour tapped last; none until a tap, and again for a new consumer or day. */
   readonly tapped = signal<number | undefined>(undefined);
 
-  private readonly weekAgoRows = toSignal(this.store.select(selectConsumerWeekAgoRows), {
-    requireSync: true,
-  });
+  // Replaced on every change, so a store signal sees each new list.
+  private readonly weekAgoRows = this.store.selectSignal(selectConsumerWeekAgoRows);
   private readonly language = toSignal(this.translate.onLangChange, { initialValue: null });
 
   /** The hours with a reading: for the gas day running, those that have ended. */

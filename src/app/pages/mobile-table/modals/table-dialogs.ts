@@ -14,6 +14,13 @@ export class TableDialogs {
     () => this.nomination() || this.settings() || this.operators() || this.search(),
   );
 
+  /** Closes every dialog but the search, which holds its own text. */
+  closeEdits(): void {
+    this.nomination.set(false);
+    this.settings.set(false);
+    this.operators.set(false);
+  }
+
   /** The control that opened the dialog now shown. */
   private returnFocus: HTMLElement | null = null;
 
