@@ -22,6 +22,7 @@ import { AuthService } from '../../../auth/auth.service';
 import { APP_ENVIRONMENT } from '../../../core/app-environment';
 import { TEST_ENVIRONMENT } from '../../../core/testing/test-environment';
 import { provideFakePlatform } from '../../../core/platform/testing/fake-platform';
+import { provideTableOverlayFakes } from '../../mobile-table/testing/table-overlay-fakes';
 import { provideAppStore } from '../../../core/store/app-store';
 import { DataService } from '../../../services/data.service';
 
@@ -117,6 +118,8 @@ export function providePageTesting(
     provideIonicAngular(),
     provideAppStore(),
     provideFakePlatform(),
+    // The table's chart and share sheet, which a document without a canvas cannot draw.
+    ...provideTableOverlayFakes(),
     provideTranslateService({ loader: provideTranslateLoader(ResourceLoader), fallbackLang: 'en' }),
     { provide: APP_ENVIRONMENT, useValue: TEST_ENVIRONMENT },
     { provide: DataService, useValue: data },

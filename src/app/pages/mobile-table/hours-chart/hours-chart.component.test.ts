@@ -107,6 +107,9 @@ describe('HoursChartComponent in the detail view', () => {
       25,
     ],
   ])('has the hours of %s on its x axis', async (_name, date, next, clock, count) => {
+    // Both days closed, so every hour has its fact.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 10, 15, 12, 0));
     const hours = day(date, next, clock);
     const t = await detail(hours, date);
     const [x, fact] = chart().data as (number | null)[][];
