@@ -342,3 +342,33 @@ describe('MobileDataComponent', () => {
     expect(el().querySelector('nav')!.getAttribute('aria-label')).toBe('Розділи');
   });
 });
+
+describe('MobileDataComponent, a view opened before the summary is drawn', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['operators', (page: MobileDataComponent) => page.getDataOperators()],
+    ['consumers', (page: MobileDataComponent) => page.getDataConsumer()],
+  ])(
+    'the %s view asks for the consumers list once, not again after the cards',
+    async (_v, open) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 1, 10, 9, 30));
+      const data = new RecordingDataService();
+      TestBed.configureTestingModule({ providers: providePageTesting(data) });
+      TestBed.overrideComponent(MobileDataComponent, {
+        remove: { imports: [LoadingComponent] },
+        add: { imports: [LoadingStub] },
+      });
+      await TestBed.compileComponents();
+      const fixture = TestBed.createComponent(MobileDataComponent);
+      open(fixture.componentInstance);
+      await settle(fixture);
+      // What the summary's deferred request would have sent by now.
+      await new Promise((done) => setTimeout(done, 50));
+      await settle(fixture);
+      const lists = data.operations().filter((operation) => operation === 'getTableConsumersPage');
+      expect(lists).toEqual(['getTableConsumersPage']);
+    },
+  );
+});

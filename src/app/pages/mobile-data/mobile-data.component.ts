@@ -181,6 +181,8 @@ export class MobileDataComponent implements OnInit {
   }
 
   getDataOperators(trigger?: ViewTrigger): void {
+    // The operators view asks for the whole list itself, so the summary's later ask is not needed.
+    this.consumersRequested = true;
     this.dataService.getTableConsumersPage();
     this.followConsumerRows();
     this.showOnly('operators');
