@@ -2,6 +2,7 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { accessTokenHeld } from './app/auth/token.service';
 import { AppModule } from './app/core/app.module';
+import { loadNativePlatform } from './app/core/platform/provide-platform';
 
 // A run of the app starts logged out, on the login screen, unless its session is still held (a
 // reload): then it opens on the main shell and needs no login screen. Fetch the login screen while
@@ -10,6 +11,7 @@ if (!accessTokenHeld()) {
   void import('./app/pages/login/login-mobile.module');
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+// On the phone its shell's implementations come first (a chunk of their own); a browser goes on.
+loadNativePlatform()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((err: unknown) => console.error(err));

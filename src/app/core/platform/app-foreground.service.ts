@@ -1,21 +1,12 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 import { Observable, defer, fromEvent, map, merge, of } from 'rxjs';
 
-import { pluginState, sharedState } from './shell-state';
+import { sharedState } from './shell-state';
 
 /** Whether the app is in the foreground, seen by its user. */
 export abstract class AppForegroundService {
   /** The current state at once, then every change. */
   abstract readonly foreground$: Observable<boolean>;
-}
-
-@Injectable()
-export class CapacitorAppForegroundService extends AppForegroundService {
-  readonly foreground$ = pluginState(
-    (next) => App.addListener('appStateChange', (state) => next(state.isActive)),
-    () => App.getState().then((state) => state.isActive),
-  );
 }
 
 /** The page's visibility: a hidden tab or a minimised browser counts as background. */

@@ -1,6 +1,5 @@
 import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Observable, Subject, share } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * The platform's "back": Android's Back button (or gesture), and the browser's Back while a screen
@@ -20,34 +19,6 @@ export abstract class BackNavigationService {
 
   /** Closes the app (Android); nothing where a page or an app cannot close itself. */
   abstract exitApp(): Promise<void>;
-}
-
-/** Android's Back: once the app listens to it, the shell no longer steps back by itself. */
-@Injectable()
-export class CapacitorBackNavigationService extends BackNavigationService {
-  readonly back$: Observable<void> = new Observable<void>((subscriber) => {
-    let closed = false;
-    let removeListener: (() => void) | undefined;
-    void App.addListener('backButton', () => subscriber.next()).then((handle) => {
-      if (closed) {
-        void handle.remove();
-      } else {
-        removeListener = () => void handle.remove();
-      }
-    });
-    return () => {
-      closed = true;
-      removeListener?.();
-    };
-  }).pipe(share());
-
-  holdStep(): void {
-    // The hardware Back is asked about whether or not a step is held.
-  }
-
-  async exitApp(): Promise<void> {
-    await App.exitApp();
-  }
 }
 
 /** Marks the history entry that stands for a held step, above the app's own entry. */

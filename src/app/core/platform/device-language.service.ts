@@ -1,17 +1,8 @@
 import { Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
 
 export abstract class DeviceLanguageService {
   /** The device's two-letter language code as the shell reports it ("en", "uk", "ru", ...). */
   abstract getLanguageCode(): Promise<string>;
-}
-
-@Injectable()
-export class CapacitorDeviceLanguageService extends DeviceLanguageService {
-  async getLanguageCode(): Promise<string> {
-    const { value } = await Device.getLanguageCode();
-    return value;
-  }
 }
 
 @Injectable()

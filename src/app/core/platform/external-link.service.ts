@@ -1,16 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
 
 /** Hands tel:, mailto: and tg: links to the phone's own applications. */
 export abstract class ExternalLinkService {
   abstract open(url: string): Promise<void>;
-}
-
-@Injectable()
-export class CapacitorExternalLinkService extends ExternalLinkService {
-  async open(url: string): Promise<void> {
-    await AppLauncher.openUrl({ url });
-  }
 }
 
 @Injectable()

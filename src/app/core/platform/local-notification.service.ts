@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
-import { Observable, Subject, share } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 /** One notice to the user, shown at once. */
 export interface AppNotice {
@@ -22,43 +21,6 @@ export abstract class LocalNotificationService {
   abstract notify(notice: AppNotice): Promise<void>;
   /** The tag of every notice the user taps. */
   abstract readonly tapped$: Observable<string>;
-}
-
-/** Capacitor's local notifications: the Android and iOS notification centres. */
-@Injectable()
-export class CapacitorLocalNotificationService extends LocalNotificationService {
-  readonly tapped$: Observable<string> = new Observable<string>((subscriber) => {
-    let closed = false;
-    let remove: (() => void) | undefined;
-    void LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const tag: unknown = (action.notification.extra as { tag?: unknown } | undefined)?.tag;
-      if (typeof tag === 'string') subscriber.next(tag);
-    }).then((handle) => {
-      if (closed) void handle.remove();
-      else remove = () => void handle.remove();
-    });
-    return () => {
-      closed = true;
-      remove?.();
-    };
-  }).pipe(share());
-
-  async granted(): Promise<boolean> {
-    return (await LocalNotifications.checkPermissions()).display === 'granted';
-  }
-
-  async requestPermission(): Promise<boolean> {
-    return (await LocalNotifications.requestPermissions()).display === 'granted';
-  }
-
-  async notify(notice: AppNotice): Promise<void> {
-    if (!(await this.granted())) return;
-    await LocalNotifications.schedule({
-      notifications: [
-        { id: notice.id, title: notice.title, body: notice.body, extra: { tag: notice.tag } },
-      ],
-    });
-  }
 }
 
 /** The browser's Notification API, where it exists and the user allowed it. */

@@ -1,21 +1,12 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Network } from '@capacitor/network';
 import { Observable, defer, fromEvent, map, merge, of } from 'rxjs';
 
-import { pluginState, sharedState } from './shell-state';
+import { sharedState } from './shell-state';
 
 /** Whether the device has a network connection at all (not whether the services answer). */
 export abstract class NetworkStatusService {
   /** The current state at once, then every change. */
   abstract readonly online$: Observable<boolean>;
-}
-
-@Injectable()
-export class CapacitorNetworkStatusService extends NetworkStatusService {
-  readonly online$ = pluginState(
-    (next) => Network.addListener('networkStatusChange', (status) => next(status.connected)),
-    () => Network.getStatus().then((status) => status.connected),
-  );
 }
 
 /** `navigator.onLine` and the window's online and offline events. */

@@ -1,116 +1,84 @@
-import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { EnvironmentProviders, Provider, Type, makeEnvironmentProviders } from '@angular/core';
 
+import { AppForegroundService, WebAppForegroundService } from './app-foreground.service';
+import { BackNavigationService, WebBackNavigationService } from './back-navigation.service';
+import { BiometricService, WebBiometricService } from './biometric.service';
+import { DeviceLanguageService, WebDeviceLanguageService } from './device-language.service';
+import { ExternalLinkService, WebExternalLinkService } from './external-link.service';
+import { FileStorageService, WebFileStorageService } from './file-storage.service';
 import {
-  AppForegroundService,
-  CapacitorAppForegroundService,
-  WebAppForegroundService,
-} from './app-foreground.service';
-import {
-  BackNavigationService,
-  CapacitorBackNavigationService,
-  WebBackNavigationService,
-} from './back-navigation.service';
-import {
-  BiometricService,
-  CapacitorBiometricService,
-  WebBiometricService,
-} from './biometric.service';
-import {
-  CapacitorDeviceLanguageService,
-  DeviceLanguageService,
-  WebDeviceLanguageService,
-} from './device-language.service';
-import {
-  CapacitorExternalLinkService,
-  ExternalLinkService,
-  WebExternalLinkService,
-} from './external-link.service';
-import {
-  CapacitorLocalNotificationService,
   LocalNotificationService,
   WebLocalNotificationService,
 } from './local-notification.service';
-import {
-  CapacitorNetworkStatusService,
-  NetworkStatusService,
-  WebNetworkStatusService,
-} from './network-status.service';
-import {
-  CapacitorFileStorageService,
-  FileStorageService,
-  WebFileStorageService,
-} from './file-storage.service';
-import {
-  CapacitorPreferencesService,
-  PreferencesService,
-  WebPreferencesService,
-} from './preferences.service';
-import {
-  CapacitorSecureStorageService,
-  SecureStorageService,
-  WebSecureStorageService,
-} from './secure-storage.service';
-import {
-  CapacitorShareSheetService,
-  ShareSheetService,
-  WebShareSheetService,
-} from './share-sheet.service';
+import type { NativePlatform } from './native/native-platform';
+import { NetworkStatusService, WebNetworkStatusService } from './network-status.service';
+import { PreferencesService, WebPreferencesService } from './preferences.service';
+import { SecureStorageService, WebSecureStorageService } from './secure-storage.service';
+import { ShareSheetService, WebShareSheetService } from './share-sheet.service';
 import { IonicShellReadyService, ShellReadyService } from './shell-ready.service';
-import {
-  CapacitorSplashScreenService,
-  SplashScreenService,
-  WebSplashScreenService,
-} from './splash-screen.service';
-import {
-  CapacitorStatusBarService,
-  StatusBarService,
-  WebStatusBarService,
-} from './status-bar.service';
+import { SplashScreenService, WebSplashScreenService } from './splash-screen.service';
+import { StatusBarService, WebStatusBarService } from './status-bar.service';
 
-/** Chooses the phone or the browser implementation of every shell facility, once, at start-up. */
-export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
-  const providers: Provider[] = [
+interface ShellWindow {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * Whether the page runs inside the phone's shell, told as Capacitor tells it (the shell sets its
+ * bridge up before the page's scripts run), without loading Capacitor into a browser.
+ */
+export function onNativeShell(win: ShellWindow = window as ShellWindow): boolean {
+  const custom = win.CapacitorCustomPlatform;
+  if (custom) {
+    return custom.name !== 'web';
+  }
+  return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
+}
+
+let nativePlatform: NativePlatform | null = null;
+
+/**
+ * Loads the phone's implementations, on the phone only, before the app starts: a browser never
+ * fetches Capacitor and its plugins.
+ */
+export async function loadNativePlatform(native = onNativeShell()): Promise<void> {
+  if (native && !nativePlatform) {
+    nativePlatform = (await import('./native/native-platform')).NATIVE_PLATFORM;
+  }
+}
+
+/**
+ * Chooses the phone or the browser implementation of every shell facility: the phone's once
+ * `loadNativePlatform` has loaded them, the browser's otherwise, or always with `native` false.
+ */
+export function providePlatform(native?: false): EnvironmentProviders {
+  const pick = <T>(
+    facility: abstract new () => T,
+    web: Type<T>,
+    phone: keyof NativePlatform,
+  ): Provider => ({
+    provide: facility,
+    useFactory: (): T => {
+      const chosen = (native !== false && nativePlatform?.[phone]) || web;
+      return new (chosen as Type<T>)();
+    },
+  });
+  return makeEnvironmentProviders([
     { provide: ShellReadyService, useClass: IonicShellReadyService },
-    native
-      ? { provide: PreferencesService, useClass: CapacitorPreferencesService }
-      : { provide: PreferencesService, useClass: WebPreferencesService },
-    native
-      ? { provide: StatusBarService, useClass: CapacitorStatusBarService }
-      : { provide: StatusBarService, useClass: WebStatusBarService },
-    native
-      ? { provide: SplashScreenService, useClass: CapacitorSplashScreenService }
-      : { provide: SplashScreenService, useClass: WebSplashScreenService },
-    native
-      ? { provide: DeviceLanguageService, useClass: CapacitorDeviceLanguageService }
-      : { provide: DeviceLanguageService, useClass: WebDeviceLanguageService },
-    native
-      ? { provide: SecureStorageService, useClass: CapacitorSecureStorageService }
-      : { provide: SecureStorageService, useClass: WebSecureStorageService },
-    native
-      ? { provide: ExternalLinkService, useClass: CapacitorExternalLinkService }
-      : { provide: ExternalLinkService, useClass: WebExternalLinkService },
-    native
-      ? { provide: BiometricService, useClass: CapacitorBiometricService }
-      : { provide: BiometricService, useClass: WebBiometricService },
-    native
-      ? { provide: NetworkStatusService, useClass: CapacitorNetworkStatusService }
-      : { provide: NetworkStatusService, useClass: WebNetworkStatusService },
-    native
-      ? { provide: AppForegroundService, useClass: CapacitorAppForegroundService }
-      : { provide: AppForegroundService, useClass: WebAppForegroundService },
-    native
-      ? { provide: BackNavigationService, useClass: CapacitorBackNavigationService }
-      : { provide: BackNavigationService, useClass: WebBackNavigationService },
-    native
-      ? { provide: FileStorageService, useClass: CapacitorFileStorageService }
-      : { provide: FileStorageService, useClass: WebFileStorageService },
-    native
-      ? { provide: ShareSheetService, useClass: CapacitorShareSheetService }
-      : { provide: ShareSheetService, useClass: WebShareSheetService },
-    native
-      ? { provide: LocalNotificationService, useClass: CapacitorLocalNotificationService }
-      : { provide: LocalNotificationService, useClass: WebLocalNotificationService },
-  ];
-  return makeEnvironmentProviders(providers);
+    pick(PreferencesService, WebPreferencesService, 'preferences'),
+    pick(StatusBarService, WebStatusBarService, 'statusBar'),
+    pick(SplashScreenService, WebSplashScreenService, 'splashScreen'),
+    pick(DeviceLanguageService, WebDeviceLanguageService, 'deviceLanguage'),
+    pick(SecureStorageService, WebSecureStorageService, 'secureStorage'),
+    pick(ExternalLinkService, WebExternalLinkService, 'externalLink'),
+    pick(BiometricService, WebBiometricService, 'biometric'),
+    pick(NetworkStatusService, WebNetworkStatusService, 'networkStatus'),
+    pick(AppForegroundService, WebAppForegroundService, 'appForeground'),
+    pick(BackNavigationService, WebBackNavigationService, 'backNavigation'),
+    pick(FileStorageService, WebFileStorageService, 'fileStorage'),
+    pick(ShareSheetService, WebShareSheetService, 'shareSheet'),
+    pick(LocalNotificationService, WebLocalNotificationService, 'localNotification'),
+  ]);
 }

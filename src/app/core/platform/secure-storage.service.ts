@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /**
  * The secure storage in which earlier versions kept the remembered password without a biometric
@@ -8,14 +7,6 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
  */
 export abstract class SecureStorageService {
   abstract remove(key: string): Promise<void>;
-}
-
-@Injectable()
-export class CapacitorSecureStorageService extends SecureStorageService {
-  async remove(key: string): Promise<void> {
-    // Earlier versions wrote it unsynchronised (not to iCloud Keychain); it is found the same way.
-    await SecureStorage.remove(key, false);
-  }
 }
 
 /** A browser never stored anything there. */

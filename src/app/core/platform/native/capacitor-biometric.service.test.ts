@@ -1,10 +1,7 @@
 import { AccessControl, NativeBiometricPlugin } from '@capgo/capacitor-native-biometric';
 
-import {
-  CapacitorBiometricService,
-  WebBiometricService,
-  releaseOutcome,
-} from './biometric.service';
+import { WebBiometricService } from '../biometric.service';
+import { CapacitorBiometricService, releaseOutcome } from './capacitor-biometric.service';
 
 /** The service with a stand-in for the phone's plugin. */
 function onPhone(plugin: Partial<NativeBiometricPlugin>): CapacitorBiometricService {
