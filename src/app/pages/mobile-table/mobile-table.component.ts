@@ -56,6 +56,7 @@ import { TableSwipeDirective } from './table-swipe.directive';
 import { TableTotalsComponent } from './table-totals/table-totals.component';
 import { TableView, tableViewOf } from './table-view';
 import { TABLE_VIEWS } from './views/table-views';
+import { LineIconComponent } from '../icons/line-icon.component';
 
 export type { DayTab, FigureColumns, ListState, NominationLine, TableView } from './table-view';
 export { SWIPE_TRAVEL_PX } from './swipe-target';
@@ -71,6 +72,7 @@ export { TABLE_ROW_PX } from './table-grid/table-grid.component';
 @Component({
   selector: 'app-mobile-table',
   imports: [
+    LineIconComponent,
     TranslatePipe,
     DatePickerComponent,
     DayTabsComponent,

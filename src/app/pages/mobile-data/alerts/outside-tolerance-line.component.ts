@@ -6,6 +6,7 @@ import { map } from 'rxjs';
 import { outsideCountKey } from '../../../services/alerts/alert-texts';
 import { DeviationAlertsService } from '../../../services/alerts/deviation-alerts.service';
 import { groupDigits } from '../../../services/format/group-digits.formatter';
+import { LineIconComponent } from '../../icons/line-icon.component';
 
 /**
  * The summary's line under the cards while alerts are on: how many consumers are outside the
@@ -13,7 +14,7 @@ import { groupDigits } from '../../../services/format/group-digits.formatter';
  */
 @Component({
   selector: 'app-outside-tolerance-line',
-  imports: [TranslatePipe],
+  imports: [LineIconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './outside-tolerance-line.component.html',
   styleUrl: './outside-tolerance-line.component.scss',
