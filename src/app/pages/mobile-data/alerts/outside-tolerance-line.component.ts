@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
 
 import { outsideCountKey } from '../../../services/alerts/alert-texts';
 import { DeviationAlertsService } from '../../../services/alerts/deviation-alerts.service';
 import { groupDigits } from '../../../services/format/group-digits.formatter';
 import { LineIconComponent } from '../../icons/line-icon.component';
+import { uiLanguage } from '../../../core/i18n/ui-language';
 
 /**
  * The summary's line under the cards while alerts are on: how many consumers are outside the
@@ -26,9 +25,7 @@ export class OutsideToleranceLineComponent {
   /** The line was tapped: the consumers outside are to be shown. */
   readonly opened = output<void>();
 
-  private readonly lang = toSignal(this.translate.onLangChange.pipe(map((e) => e.lang)), {
-    initialValue: this.translate.getCurrentLang() ?? 'en',
-  });
+  private readonly lang = uiLanguage(this.translate);
 
   readonly count = computed(() => this.alerts.outside().length);
   readonly countKey = computed(() => outsideCountKey(this.count(), this.lang()));
