@@ -48,6 +48,7 @@ import { LiveStatusComponent } from './live-status/live-status.component';
 import { ModalClouseComponent } from './modal-clouse/modal-clouse.component';
 import { RecreateOnDirective } from './recreate-on.directive';
 import { SummaryComponent } from './summary/summary.component';
+import { LineIconComponent } from '../icons/line-icon.component';
 
 /** The five views, in the order of the side menu and of the swipes. */
 export const VIEWS = ['total', 'consumers', 'detail', 'operators', 'nominations'] as const;
@@ -73,6 +74,7 @@ const LATEST_MONTH = (): Date => new Date(2100, 1, 1);
   selector: 'app-mobile-data',
   standalone: true,
   imports: [
+    LineIconComponent,
     IonMenu,
     IonHeader,
     IonToolbar,

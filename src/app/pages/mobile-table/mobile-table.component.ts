@@ -38,7 +38,7 @@ import { TableContents } from './export/table-csv-source';
 import { TableExport, TableShareService } from './export/table-share.service';
 import { DatePickerComponent } from './date-picker/date-picker.component';
 import { DayTabsComponent } from './date-picker/day-tabs.component';
-import { DayTabs, uiLanguage } from './date-picker/day-tabs';
+import { DayTabs } from './date-picker/day-tabs';
 import { HoursChartComponent } from './hours-chart/hours-chart.component';
 import { NominationEntry } from './modals/modal-nomination/modal-nomination.component';
 import { TABLE_DIALOG_COMPONENTS } from './modals/table-dialog-components';
@@ -57,6 +57,8 @@ import { TableSwipeDirective } from './table-swipe.directive';
 import { TableTotalsComponent } from './table-totals/table-totals.component';
 import { TableView, tableViewOf } from './table-view';
 import { TABLE_VIEWS } from './views/table-views';
+import { LineIconComponent } from '../icons/line-icon.component';
+import { uiLanguage } from '../../core/i18n/ui-language';
 
 export type { DayTab, FigureColumns, ListState, NominationLine, TableView } from './table-view';
 export { SWIPE_TRAVEL_PX } from './swipe-target';
@@ -72,6 +74,7 @@ export { TABLE_ROW_PX } from './table-grid/table-grid.component';
 @Component({
   selector: 'app-mobile-table',
   imports: [
+    LineIconComponent,
     TranslatePipe,
     DatePickerComponent,
     DayTabsComponent,

@@ -1,15 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { UNTRACKED_ACTIVITY } from '../../auth/request-activity.interceptor';
-import { APP_ENVIRONMENT } from '../../core/app-environment';
 import { ConsumerRow } from '../../core/models';
 import { FakeShell, provideFakePlatform } from '../../core/platform/testing/fake-platform';
-import { provideAppStore } from '../../core/store/app-store';
-import { TEST_ENVIRONMENT } from '../../core/testing/test-environment';
+import { provideAppTesting } from '../../core/testing/app-testing-providers';
 import { FakeClock, provideFakeClock } from '../../core/time/testing/fake-clock';
 import { memoryKey, settingsKey } from './alert-settings';
 import { ConsumersListFeed } from './consumers-list-feed';
@@ -38,14 +35,11 @@ function setUp(login = 'trader') {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
+      provideAppTesting(),
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideAppStore(),
-      provideTranslateService(),
       provideFakePlatform(),
       provideFakeClock(new FakeClock(NOW)),
-      { provide: APP_ENVIRONMENT, useValue: TEST_ENVIRONMENT },
     ],
   });
   const shell = TestBed.inject(FakeShell);

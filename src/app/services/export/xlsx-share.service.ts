@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 
 import { FileStorageService } from '../../core/platform/file-storage.service';
-import { ShareOutcome, ShareSheetService } from '../../core/platform/share-sheet.service';
-import { ToasterService } from '../../core/toaster/toaster.service';
-import { CSV_SHARE_FAILED_KEY } from './csv-share.service';
+import { ShareOutcome } from '../../core/platform/share-sheet.service';
+import { FileHandOnService } from './file-hand-on.service';
 import { WorkbookSheet, XLSX_MIME_TYPE } from './workbook';
 import { XLSX_WRITER } from './xlsx-writer';
 
@@ -17,19 +15,11 @@ import { XLSX_WRITER } from './xlsx-writer';
 export class XlsxShareService {
   private readonly write = inject(XLSX_WRITER);
   private readonly files = inject(FileStorageService);
-  private readonly sheet = inject(ShareSheetService);
-  private readonly toaster = inject(ToasterService);
-  private readonly translate = inject(TranslateService);
+  private readonly handOn = inject(FileHandOnService);
 
-  async share(name: string, workbook: WorkbookSheet): Promise<ShareOutcome | 'failed'> {
-    try {
-      const bytes = await this.write(workbook);
-      const address = await this.files.writeCacheBytes(name, bytes, XLSX_MIME_TYPE);
-      return await this.sheet.shareFile(address, name, name);
-    } catch (error) {
-      console.error(error);
-      this.toaster.show('error', '', this.translate.instant(CSV_SHARE_FAILED_KEY));
-      return 'failed';
-    }
+  share(name: string, workbook: WorkbookSheet): Promise<ShareOutcome | 'failed'> {
+    return this.handOn.handOn(name, async () =>
+      this.files.writeCacheBytes(name, await this.write(workbook), XLSX_MIME_TYPE),
+    );
   }
 }

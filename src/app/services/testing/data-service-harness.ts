@@ -4,15 +4,12 @@ import {
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Action, ActionsSubject, State, Store } from '@ngrx/store';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { APP_ENVIRONMENT, AppEnvironment } from '../../core/app-environment';
-import { TEST_ENVIRONMENT } from '../../core/testing/test-environment';
+import { AppEnvironment } from '../../core/app-environment';
+import { provideAppTesting } from '../../core/testing/app-testing-providers';
 import { AppState } from '../../core/store/app-state';
-import { provideAppStore } from '../../core/store/app-store';
 import { DataService } from '../data.service';
 
 export interface DataServiceHarness {
@@ -33,14 +30,7 @@ export function createDataServiceHarness(
 ): DataServiceHarness {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideAppStore(),
-      provideTranslateService(),
-      { provide: APP_ENVIRONMENT, useValue: { ...TEST_ENVIRONMENT, ...environment } },
-    ],
+    providers: [provideAppTesting(environment), provideHttpClient(), provideHttpClientTesting()],
   });
   const store = TestBed.inject<Store<AppState>>(Store);
   const state = TestBed.inject<State<AppState>>(State);

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
 
 import { outsideCountKey } from '../../../services/alerts/alert-texts';
 import { DeviationAlertsService } from '../../../services/alerts/deviation-alerts.service';
 import { groupDigits } from '../../../services/format/group-digits.formatter';
+import { LineIconComponent } from '../../icons/line-icon.component';
+import { uiLanguage } from '../../../core/i18n/ui-language';
 
 /**
  * The summary's line under the cards while alerts are on: how many consumers are outside the
@@ -13,7 +13,7 @@ import { groupDigits } from '../../../services/format/group-digits.formatter';
  */
 @Component({
   selector: 'app-outside-tolerance-line',
-  imports: [TranslatePipe],
+  imports: [LineIconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './outside-tolerance-line.component.html',
   styleUrl: './outside-tolerance-line.component.scss',
@@ -25,9 +25,7 @@ export class OutsideToleranceLineComponent {
   /** The line was tapped: the consumers outside are to be shown. */
   readonly opened = output<void>();
 
-  private readonly lang = toSignal(this.translate.onLangChange.pipe(map((e) => e.lang)), {
-    initialValue: this.translate.getCurrentLang() ?? 'en',
-  });
+  private readonly lang = uiLanguage(this.translate);
 
   readonly count = computed(() => this.alerts.outside().length);
   readonly countKey = computed(() => outsideCountKey(this.count(), this.lang()));

@@ -9,6 +9,7 @@ import { AppState } from '../../../core/store/app-state';
 import { projectionSignal } from '../../../core/store/projection-signal';
 import { selectStoreLanguage, selectUser } from '../../../core/store/selectors';
 import { DataService } from '../../../services/data.service';
+import { LineIconComponent } from '../../icons/line-icon.component';
 
 interface LanguageEntry {
   code: StoreLanguageCode;
@@ -24,7 +25,7 @@ interface LanguageEntry {
 @Component({
   selector: 'app-switch-lang',
   standalone: true,
-  imports: [TranslatePipe],
+  imports: [LineIconComponent, TranslatePipe],
   templateUrl: './switch-lang.component.html',
   styleUrl: './switch-lang.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -25,6 +25,7 @@ import { provideFakePlatform } from '../../../core/platform/testing/fake-platfor
 import { provideTableOverlayFakes } from '../../mobile-table/testing/table-overlay-fakes';
 import { provideAppStore } from '../../../core/store/app-store';
 import { DataService } from '../../../services/data.service';
+import { RecordingDataService } from '../../../services/testing/recording-data-service';
 
 /** The app's own translation resources, read from disk. */
 export class ResourceLoader implements TranslateLoader {
@@ -43,61 +44,7 @@ export class ResourceLoader implements TranslateLoader {
 })
 export class LoadingStub {}
 
-export interface Call {
-  operation: string;
-  args: unknown[];
-}
-
-/** Records the data operations the screens ask for; the replies are dispatched by the tests. */
-export class RecordingDataService {
-  readonly calls: Call[] = [];
-  /** The operations asked for inside `quietly`, which leave the busy overlay down. */
-  readonly quietCalls: string[] = [];
-  private quiet = false;
-
-  private record(operation: string, args: unknown[]): void {
-    this.calls.push({ operation, args });
-    if (this.quiet) {
-      this.quietCalls.push(operation);
-    }
-  }
-
-  quietly(ask: () => void): void {
-    const before = this.quiet;
-    this.quiet = true;
-    try {
-      ask();
-    } finally {
-      this.quiet = before;
-    }
-  }
-
-  operations(): string[] {
-    return this.calls.map((call) => call.operation);
-  }
-
-  getWidgetsHomePage(): void {
-    this.record('getWidgetsHomePage', []);
-  }
-  getTableConsumersPage(...args: unknown[]): void {
-    this.record('getTableConsumersPage', args);
-  }
-  getCheckConsumerConsumersPage(): void {
-    this.record('getCheckConsumerConsumersPage', []);
-  }
-  getNominationTableData(): void {
-    this.record('getNominationTableData', []);
-  }
-  getChartsHomePage(): void {
-    this.record('getChartsHomePage', []);
-  }
-  setNewNomination(...args: unknown[]): void {
-    this.record('setNewNomination', args);
-  }
-  setLang(...args: unknown[]): void {
-    this.record('setLang', args);
-  }
-}
+export { RecordingDataService };
 
 export class RecordingAuthService {
   readonly calls: string[] = [];

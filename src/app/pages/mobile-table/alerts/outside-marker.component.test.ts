@@ -1,15 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
-import { APP_ENVIRONMENT } from '../../../core/app-environment';
 import { ConsumerRow } from '../../../core/models';
-import { provideFakePlatform } from '../../../core/platform/testing/fake-platform';
-import { provideAppStore } from '../../../core/store/app-store';
-import { TEST_ENVIRONMENT } from '../../../core/testing/test-environment';
-import { ConsumersListFeed } from '../../../services/alerts/consumers-list-feed';
-import { DeviationAlertsService } from '../../../services/alerts/deviation-alerts.service';
-import { DateFormatAppService } from '../../../services/date/date-format-app.service';
+import {
+  alertsWithList,
+  configureAlertsTesting,
+} from '../../../services/alerts/testing/alerts-testing';
 import { OutsideFilterChipComponent } from './outside-filter-chip.component';
 import { OutsideMarkerComponent } from './outside-marker.component';
 
@@ -43,25 +39,11 @@ const ROWS: ConsumerRow[] = [
 ];
 
 async function setUp(on = true) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideAppStore(),
-      provideFakePlatform(),
-      provideTranslateService(),
-      { provide: APP_ENVIRONMENT, useValue: TEST_ENVIRONMENT },
-    ],
-  });
+  configureAlertsTesting();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('ua', UA);
   translate.use('ua');
-  const alerts = TestBed.inject(DeviationAlertsService);
-  await alerts.ready();
-  alerts.settings.set({ on, tolerance: 5 });
-  const day = TestBed.inject(DateFormatAppService).currentDay();
-  TestBed.inject(ConsumersListFeed).arrived({ from: day, to: day, rows: ROWS });
-  await new Promise((done) => setTimeout(done));
-  return alerts;
+  return alertsWithList(ROWS, on);
 }
 
 async function marker(id: number): Promise<HTMLElement> {

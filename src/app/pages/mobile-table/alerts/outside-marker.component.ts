@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
 
 import { shareText } from '../../../services/alerts/alert-texts';
 import { DeviationAlertsService } from '../../../services/alerts/deviation-alerts.service';
 import { groupDigits } from '../../../services/format/group-digits.formatter';
+import { uiLanguage } from '../../../core/i18n/ui-language';
 
 /**
  * The mark of a consumers row outside the tolerance band: the share of the nomination so far,
@@ -33,9 +32,7 @@ export class OutsideMarkerComponent {
 
   readonly consumerId = input.required<number>();
 
-  private readonly lang = toSignal(this.translate.onLangChange.pipe(map((e) => e.lang)), {
-    initialValue: this.translate.getCurrentLang() ?? 'en',
-  });
+  private readonly lang = uiLanguage(this.translate);
 
   readonly mark = computed(() => {
     const verdict = this.alerts.verdictOf(this.consumerId());

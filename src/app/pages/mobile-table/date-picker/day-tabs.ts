@@ -1,7 +1,4 @@
-import { Signal, computed, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
+import { computed, signal } from '@angular/core';
 
 import { DateFormatAppService } from '../../../services/date/date-format-app.service';
 import { DayTab } from '../table-view';
@@ -9,13 +6,6 @@ import { PickedDay } from './date-picker.component';
 
 /** Date-picker locales per interface language: all of them order the wheels day, month, year. */
 const PICKER_LOCALES: Record<string, string> = { en: 'en-GB', ua: 'uk-UA', ru: 'ru-RU' };
-
-/** The interface language, as it changes; call in an injection context. */
-export function uiLanguage(translate: TranslateService): Signal<string> {
-  return toSignal(translate.onLangChange.pipe(map((change) => change.lang)), {
-    initialValue: translate.getCurrentLang() ?? 'en',
-  });
-}
 
 /**
  * The day tabs above the table: today's gas day, the day before, and the calendar tab with its

@@ -69,10 +69,11 @@ export class TableGridComponent<T> {
   readonly columns = input.required<TableColumns>();
   /** The row's figures for the figure columns the grid adds; none in a view without them. */
   readonly figures = input<(row: T) => RowFigures>();
-  /** A search found nothing: a line says so in place of the rows. */
-  readonly nothingFound = input(false);
+  /** The rows are a search's results: when there are none, a line says so in their place. */
+  readonly searched = input(false);
 
   protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly rowSize = TABLE_ROW_PX;
   protected readonly shown = computed(() => this.columns().shown);
+  protected readonly nothingFound = computed(() => this.searched() && this.rows().length === 0);
 }

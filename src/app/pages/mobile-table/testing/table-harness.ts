@@ -24,65 +24,27 @@ import {
 } from '../../../core/store/selectors';
 import { provideFakePlatform } from '../../../core/platform/testing/fake-platform';
 import { DataService } from '../../../services/data.service';
+import { RecordingDataService } from '../../../services/testing/recording-data-service';
 import { MobileTableComponent, TableView } from '../mobile-table.component';
 import { EN_TEXTS, UA_TEXTS } from './table-fixtures';
 import { provideTableOverlayFakes } from './table-overlay-fakes';
 
-/** A recorded call of a data operation. */
-export interface DataCall {
-  operation: string;
-  args: unknown[];
-}
-
 /**
- * Stands in for `DataService`: records every call, and holds the consumer-table requests open
+ * Records every call like the page tests' stand-in, and holds the consumer-table requests open
  * until a test answers them, in any order, by dispatching what the real client would.
  */
-export class FakeDataService {
-  readonly calls: DataCall[] = [];
+export class FakeDataService extends RecordingDataService {
   readonly pendingConsumerLoads: { day: string; consumerId: number | string | undefined }[] = [];
   private readonly store = inject<Store<AppState>>(Store);
 
-  private record(operation: string, args: unknown[]): void {
-    this.calls.push({ operation, args });
-  }
-
-  getTableConsumersPage(...args: [consumerId?: number | string]): void {
-    this.record('getTableConsumersPage', args);
+  override getTableConsumersPage(...args: [consumerId?: number | string]): void {
+    super.getTableConsumersPage(...args);
     let day = '';
     this.store
       .select((state) => state.panelPages.fromDate)
       .subscribe((value) => (day = String(value)))
       .unsubscribe();
     this.pendingConsumerLoads.push({ day, consumerId: args[0] });
-  }
-
-  getCheckConsumerConsumersPage(): void {
-    this.record('getCheckConsumerConsumersPage', []);
-  }
-
-  getNominationTableData(): void {
-    this.record('getNominationTableData', []);
-  }
-
-  getChartsHomePage(): void {
-    this.record('getChartsHomePage', []);
-  }
-
-  setNewNomination(rows: NominationRow[]): void {
-    this.record('setNewNomination', [rows]);
-  }
-
-  sendUnsentNomination(): void {
-    this.record('sendUnsentNomination', []);
-  }
-
-  dropUnsentNomination(): void {
-    this.record('dropUnsentNomination', []);
-  }
-
-  operations(): string[] {
-    return this.calls.map((call) => call.operation);
   }
 
   /** Answers a held consumer-table request as the real client does: current consumer, then rows. */

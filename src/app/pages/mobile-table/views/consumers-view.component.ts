@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ConsumerRow } from '../../../core/models';
@@ -9,6 +9,7 @@ import { SearchToggleComponent } from '../search-toggle/search-toggle.component'
 import { RowFigures, TableGridComponent } from '../table-grid/table-grid.component';
 import { ListState } from '../table-view';
 import { TABLE_VIEW_HOST } from './table-view-host';
+import { trackById } from '../table-grid/track-by-id';
 
 /** The consumers view: a consumer a row, with the search in the name column's heading. */
 @Component({
@@ -37,11 +38,7 @@ export class ConsumersViewComponent {
   /** The clear mark: all consumers again. */
   readonly searchCleared = output<void>();
 
-  protected readonly nothingFound = computed(
-    () => this.listState() === 'search' && this.rows().length === 0,
-  );
-
-  protected readonly trackById = (_index: number, row: ConsumerRow): number => row.id;
+  protected readonly trackById = trackById;
 
   /** The row holds its figures under the names the grid reads. */
   protected readonly figures = (row: ConsumerRow): RowFigures => row;

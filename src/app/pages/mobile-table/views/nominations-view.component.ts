@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NominationRow } from '../../../core/models';
@@ -9,6 +9,7 @@ import { RowCellsDirective } from '../row-cells.directive';
 import { TableGridComponent } from '../table-grid/table-grid.component';
 import { ListState, NominationLine } from '../table-view';
 import { TABLE_VIEW_HOST } from './table-view-host';
+import { trackById } from '../table-grid/track-by-id';
 
 /**
  * The nominations view: each consumer's nomination for the day shown, with an edit button; a
@@ -29,11 +30,7 @@ export class NominationsViewComponent {
   /** The edit button of a row: the nomination dialog is asked for. */
   readonly editAsked = output<NominationRow>();
 
-  protected readonly nothingFound = computed(
-    () => this.listState() === 'search' && this.rows().length === 0,
-  );
-
-  protected readonly trackById = (_index: number, row: NominationLine): number => row.id;
+  protected readonly trackById = trackById;
 
   /** In the default list state the rows are nomination rows. */
   protected asNominationRow(row: NominationLine): NominationRow {
