@@ -61,8 +61,6 @@ import { LineIconComponent } from '../icons/line-icon.component';
 import { uiLanguage } from '../../core/i18n/ui-language';
 
 export type { DayTab, FigureColumns, ListState, NominationLine, TableView } from './table-view';
-export { SWIPE_TRAVEL_PX } from './swipe-target';
-export { TABLE_ROW_PX } from './table-grid/table-grid.component';
 
 /**
  * The frame of the four table views of the home page (consumers, the hours of one consumer,
@@ -392,9 +390,7 @@ export class MobileTableComponent implements OnChanges, OnInit {
 
   onSwipe(travel: number): void {
     const target = swipeTarget(this.view(), travel);
-    if (target) {
-      this[target].emit(true);
-    }
+    if (target) this[target].emit(true);
   }
 
   private consumers(): ConsumerRow[] {
