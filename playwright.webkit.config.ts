@@ -17,7 +17,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env['E2E_WEBKIT_WORKERS'] ? Number(process.env['E2E_WEBKIT_WORKERS']) : 3,
-  retries: 0,
+  // WebKitGTK's driver now and then leaves a new session without an answer on a busy machine
+  // (its first script times out before the app is opened); a retry runs in a new session.
+  retries: 1,
   forbidOnly: !!process.env['CI'],
   reporter: [
     ['list'],

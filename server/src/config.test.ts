@@ -117,14 +117,24 @@ describe('CLOCK_START', () => {
     expect(new Date(now()).toISOString()).toBe('2027-03-28T03:51:30.000Z');
   });
 
-  it('is the clock of the services when set', () => {
+  it('is the clock of the services when set, showing the moment at the start of the process', () => {
     const before = Date.now();
     const config = resolveConfig(
       configFromEnv({ CLOCK_START: '2027-01-13T12:00:00.250Z' }, '/repo'),
     );
     const shown = config.now() - Date.parse('2027-01-13T12:00:00.250Z');
-    expect(shown).toBeGreaterThanOrEqual(0);
-    expect(shown).toBeLessThanOrEqual(Date.now() - before + 5);
+    // However long the process took to come this far, that time has passed on its clock too.
+    expect(shown).toBeGreaterThanOrEqual(before - performance.timeOrigin);
+    expect(shown).toBeLessThanOrEqual(Date.now() - performance.timeOrigin + 5);
+  });
+
+  it('counts from the start it is given, not from when it is read', () => {
+    let real = Date.parse('2027-01-13T10:00:03.000Z');
+    const startedAt = Date.parse('2027-01-13T10:00:00.000Z');
+    const now = clockStartingAt('2027-01-13T12:00:00+02:00', 'CLOCK_START', () => real, startedAt);
+    expect(new Date(now()).toISOString()).toBe('2027-01-13T10:00:03.000Z');
+    real += 1_000;
+    expect(new Date(now()).toISOString()).toBe('2027-01-13T10:00:04.000Z');
   });
 
   it.each([

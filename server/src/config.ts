@@ -106,6 +106,7 @@ export function clockStartingAt(
   text: string,
   name: string,
   realNow: () => number = Date.now,
+  startedAt: number = realNow(),
 ): () => number {
   const m =
     /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?)(?:Z|([+-])(\d{2}):(\d{2}))$/.exec(
@@ -122,7 +123,7 @@ export function clockStartingAt(
       `${name} must be a moment with its offset, such as 2027-01-13T12:00:00+02:00.`,
     );
   }
-  const offset = start - realNow();
+  const offset = start - startedAt;
   return () => realNow() + offset;
 }
 
@@ -181,7 +182,11 @@ export function configFromEnv(
   if (log !== undefined) options.log = !/^(0|false|off|no)$/i.test(log);
   options.tls = tlsFiles(get('TLS_CERT'), get('TLS_KEY'));
   const clockStart = get('CLOCK_START');
-  if (clockStart !== undefined) options.now = clockStartingAt(clockStart, 'CLOCK_START');
+  // Counted from the process's start, so the time it takes to load does not put the clock behind
+  // that of whoever started it at that moment (the browser suite, on a busy machine).
+  if (clockStart !== undefined) {
+    options.now = clockStartingAt(clockStart, 'CLOCK_START', Date.now, performance.timeOrigin);
+  }
   const corsOrigins = get('CORS_ORIGINS');
   if (corsOrigins !== undefined) {
     try {
