@@ -162,42 +162,42 @@ export class DataRequestService {
    * is logged and treated like a failure, so no busy flag stays set and nothing escapes to the
    * caller.
    */
-  send<T extends object>(request: Observable<unknown> | null, spec: ListRequest<T>): void;
-  send<T extends object>(request: Observable<unknown> | null, spec: RecordRequest<T>): void;
-  send(request: Observable<unknown> | null, spec: PlainRequest): void;
+  send<T extends object>(request: Observable<unknown> | null, handling: ListRequest<T>): void;
+  send<T extends object>(request: Observable<unknown> | null, handling: RecordRequest<T>): void;
+  send(request: Observable<unknown> | null, handling: PlainRequest): void;
   send<T extends object>(
     request: Observable<unknown> | null,
-    spec: ListRequest<T> | RecordRequest<T> | PlainRequest,
+    handling: ListRequest<T> | RecordRequest<T> | PlainRequest,
   ): void {
     const quiet = this.quietDepth > 0;
-    const withBusy = spec.busy !== false && !quiet;
+    const withBusy = handling.busy !== false && !quiet;
     // What a quiet request's reply sends is quiet too.
     const inTurn = (step: () => void): void => (quiet ? this.quietly(step) : step());
-    spec.start?.forEach((action) => this.dispatch(action));
+    handling.start?.forEach((action) => this.dispatch(action));
     if (withBusy) {
       this.busy(true);
     }
-    spec.started?.forEach((action) => this.dispatch(action));
+    handling.started?.forEach((action) => this.dispatch(action));
     if (!request) {
-      this.clear(spec, 'reply', withBusy);
+      this.clear(handling, 'reply', withBusy);
       return;
     }
     request.subscribe({
       next: (body) =>
         inTurn(() => {
           try {
-            this.take(body, spec);
-            this.clear(spec, 'reply', withBusy);
-            spec.then?.();
+            this.take(body, handling);
+            this.clear(handling, 'reply', withBusy);
+            handling.then?.();
           } catch {
             logWrongShape();
-            this.clear(spec, 'failure', withBusy);
+            this.clear(handling, 'failure', withBusy);
           }
         }),
       error: (failure: unknown) => {
-        this.clear(spec, 'failure', withBusy);
+        this.clear(handling, 'failure', withBusy);
         if (isNoAnswer(failure)) {
-          spec.noAnswer?.();
+          handling.noAnswer?.();
         }
       },
     });
@@ -236,26 +236,26 @@ export class DataRequestService {
 
   private take<T extends object>(
     body: unknown,
-    spec: ListRequest<T> | RecordRequest<T> | PlainRequest,
+    handling: ListRequest<T> | RecordRequest<T> | PlainRequest,
   ): void {
-    if ('list' in spec) {
-      const rows = listReply<T>(body, spec.logAbsent);
+    if ('list' in handling) {
+      const rows = listReply<T>(body, handling.logAbsent);
       if (rows) {
-        spec.list(rows);
+        handling.list(rows);
       }
-    } else if ('record' in spec) {
-      const value = recordReply<T>(body, spec.logAbsent);
+    } else if ('record' in handling) {
+      const value = recordReply<T>(body, handling.logAbsent);
       if (value) {
-        spec.record(value);
+        handling.record(value);
       }
     }
   }
 
-  private clear(spec: RequestFlags, after: 'reply' | 'failure', withBusy: boolean): void {
-    if (spec.busy === false) {
+  private clear(handling: RequestFlags, after: 'reply' | 'failure', withBusy: boolean): void {
+    if (handling.busy === false) {
       return;
     }
-    const page = spec.pageBusy;
+    const page = handling.pageBusy;
     const pageFirst =
       page !== undefined &&
       (page.order === 'page first' ||
