@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import type { Download, Locator, Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 
-import { day, type ConsumerReply, type HourReply } from './support/api';
+import { day, type ConsumerReply } from './support/api';
 import {
+  apiHours,
   accessToken,
   clearOfHourTurn,
   headingCells,
@@ -98,29 +99,6 @@ async function pixelCounts(
       }
       return counts;
     }, colours);
-}
-
-/** The current consumer's hours of a day, and of the day a week before, as the API gives them. */
-async function apiHours(
-  page: Page,
-  api: { get<T>(path: string, token: string, query: Record<string, string>): Promise<T> },
-): Promise<{ today: HourReply[]; weekAgo: (number | undefined)[] }> {
-  const token = await accessToken(page);
-  const [first] = await api.get<ConsumerReply[]>('/api/v1/clients', token, day(requestDate()));
-  const hoursOf = async (date: string): Promise<HourReply[]> =>
-    (
-      await api.get<{ currentConsumerTable: HourReply[] }>('/api/v1/current', token, {
-        from: date,
-        to: date,
-        clientId: String(first!.id),
-        fromTime: '07:00',
-        toTime: '06:00',
-      })
-    ).currentConsumerTable;
-  const today = await hoursOf(requestDate());
-  const earlier = await hoursOf(requestDate(-7));
-  const byHour = new Map(earlier.map((h) => [h.timePoint.slice(11), h.fact]));
-  return { today, weekAgo: today.map((h) => byHour.get(h.timePoint.slice(11))) };
 }
 
 /** Where on the page the chart draws hour `index` of `count`. */

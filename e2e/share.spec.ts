@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Download, Page } from '@playwright/test';
 
-import { day, type ConsumerReply, type HourReply } from './support/api';
+import { day, type ConsumerReply } from './support/api';
 import {
+  apiHours,
   accessToken,
   clearOfHourTurn,
   expectRowCount,
@@ -147,22 +148,7 @@ test.describe('sharing and comparing', () => {
   }) => {
     await openByMenu(page, 'detail');
     await settled(page);
-    const token = await accessToken(page);
-    const [first] = await api.get<ConsumerReply[]>('/api/v1/clients', token, day(requestDate()));
-    const hoursOf = async (date: string): Promise<HourReply[]> =>
-      (
-        await api.get<{ currentConsumerTable: HourReply[] }>('/api/v1/current', token, {
-          from: date,
-          to: date,
-          clientId: String(first!.id),
-          fromTime: '07:00',
-          toTime: '06:00',
-        })
-      ).currentConsumerTable;
-    const today = await hoursOf(requestDate());
-    const weekAgo = await hoursOf(requestDate(-7));
-    const earlier = new Map(weekAgo.map((h) => [h.timePoint.slice(11), h.fact]));
-    const shownBeside = today.map((h) => earlier.get(h.timePoint.slice(11)));
+    const { today, weekAgo: shownBeside } = await apiHours(page, api);
 
     await expect(headingCells(page)).toHaveText([
       t('gas_hour'),

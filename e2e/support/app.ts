@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import type { Api } from './api';
+import { day, type Api, type ConsumerReply, type HourReply } from './api';
 import { requestDateOf, suiteClock } from './clock';
 import { pendingServiceRequests } from './network';
 import { ROOT } from './stand-in';
@@ -360,4 +360,27 @@ export async function shareAs(page: Page, choice: string, lang: Lang = 'en'): Pr
   const sheet = page.locator('ion-action-sheet');
   await sheet.getByRole('button', { name: t(choice, lang), exact: true }).click();
   await expect(sheet).toHaveCount(0);
+}
+
+/** The current consumer's hours of a day, and of the day a week before, as the API gives them. */
+export async function apiHours(
+  page: Page,
+  api: Pick<Api, 'get'>,
+): Promise<{ today: HourReply[]; weekAgo: (number | undefined)[] }> {
+  const token = await accessToken(page);
+  const [first] = await api.get<ConsumerReply[]>('/api/v1/clients', token, day(requestDate()));
+  const hoursOf = async (date: string): Promise<HourReply[]> =>
+    (
+      await api.get<{ currentConsumerTable: HourReply[] }>('/api/v1/current', token, {
+        from: date,
+        to: date,
+        clientId: String(first!.id),
+        fromTime: '07:00',
+        toTime: '06:00',
+      })
+    ).currentConsumerTable;
+  const today = await hoursOf(requestDate());
+  const earlier = await hoursOf(requestDate(-7));
+  const byHour = new Map(earlier.map((h) => [h.timePoint.slice(11), h.fact]));
+  return { today, weekAgo: today.map((h) => byHour.get(h.timePoint.slice(11))) };
 }
