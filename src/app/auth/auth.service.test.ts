@@ -15,6 +15,7 @@ import { Toast } from '../core/toaster/toast';
 import { ToasterService } from '../core/toaster/toaster.service';
 import { AuthService } from './auth.service';
 import { LoginScreenStub, provideSessionTesting, recordToasts } from './testing/auth-testing';
+import { provideRequestsThroughInjectorClient } from './testing/injector-client';
 import { TokenService } from './token.service';
 
 const ANALYTICS_LINK = { link: 'main/analytics', active: false, name: 'nav_title_analytics' };
@@ -264,6 +265,7 @@ describe('AuthService on a bare failure', () => {
         provideTranslateService(),
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideRequestsThroughInjectorClient(),
       ],
     });
     auth = TestBed.inject(AuthService);

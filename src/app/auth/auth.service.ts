@@ -1,9 +1,8 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, map, throwError } from 'rxjs';
+import { Observable, map, switchMap, throwError } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { AppState } from '../core/store/app-state';
@@ -14,6 +13,7 @@ import {
   UserActions,
 } from '../core/store/actions';
 import { ToasterService } from '../core/toaster/toaster.service';
+import { HttpPipelineClient } from './http-pipeline-client';
 import { LoginRequest } from './login-request';
 import { TokenService } from './token.service';
 import { isTokenPair } from './token-pair';
@@ -24,7 +24,7 @@ const NO_SERVER_MESSAGE = 'Сервер не відповідає спробуй
 /** Talks to the authentication service: login, logout and the exchange of the refresh token. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpPipelineClient);
   private readonly router = inject(Router);
   private readonly store = inject<Store<AppState>>(Store);
   private readonly tokens = inject(TokenService);
@@ -35,40 +35,43 @@ export class AuthService {
   login(request: LoginRequest): void {
     const body: LoginRequest = { login: request.login, password: request.password };
     this.store.dispatch(LoadingActions.isLoadings({ payload: true }));
-    this.http.post<unknown>(`${this.env.baseUrl}/auth/login`, body).subscribe({
-      next: (reply) => {
-        // A reply without both tokens would open a session that every request then refuses.
-        if (!isTokenPair(reply)) {
-          this.toaster.show('error', '', this.text('error.unknown.error'));
+    this.http
+      .ready()
+      .pipe(switchMap((http) => http.post<unknown>(`${this.env.baseUrl}/auth/login`, body)))
+      .subscribe({
+        next: (reply) => {
+          // A reply without both tokens would open a session that every request then refuses.
+          if (!isTokenPair(reply)) {
+            this.toaster.show('error', '', this.text('error.unknown.error'));
+            this.store.dispatch(LoadingActions.isLoadings({ payload: false }));
+            return;
+          }
+          this.tokens.setTokens({ access: reply.access, refresh: reply.refresh });
+          this.tokens.setUser(body.login);
+          if (body.login === this.env.analyticsLoginName) {
+            this.store.dispatch(
+              NavigationActions.ADD_NAVIGATION_LINK({
+                payload: { link: 'main/analytics', active: false, name: 'nav_title_analytics' },
+              }),
+            );
+          }
           this.store.dispatch(LoadingActions.isLoadings({ payload: false }));
-          return;
-        }
-        this.tokens.setTokens({ access: reply.access, refresh: reply.refresh });
-        this.tokens.setUser(body.login);
-        if (body.login === this.env.analyticsLoginName) {
-          this.store.dispatch(
-            NavigationActions.ADD_NAVIGATION_LINK({
-              payload: { link: 'main/analytics', active: false, name: 'nav_title_analytics' },
-            }),
-          );
-        }
-        this.store.dispatch(LoadingActions.isLoadings({ payload: false }));
-        this.store.dispatch(UserActions.SetUser({ payload: body.login }));
-        // A failed attempt's message (a wrong password) says nothing about the session now open.
-        this.toaster.dismissAll();
-        // The main shell takes the login screen's place in the history: Back never returns to it.
-        void this.router.navigate(['/main'], { replaceUrl: true });
-      },
-      error: (failure: unknown) => {
-        const message = messageForStatus(failure);
-        if (message !== null) {
-          this.store.dispatch(
-            MessageActions.IS_VISIBLE_MESSAGE({ payload: { type: 'error', message } }),
-          );
-        }
-        this.store.dispatch(LoadingActions.isLoadings({ payload: false }));
-      },
-    });
+          this.store.dispatch(UserActions.SetUser({ payload: body.login }));
+          // A failed attempt's message (a wrong password) says nothing about the session now open.
+          this.toaster.dismissAll();
+          // The main shell takes the login screen's place in the history: Back never returns to it.
+          void this.router.navigate(['/main'], { replaceUrl: true });
+        },
+        error: (failure: unknown) => {
+          const message = messageForStatus(failure);
+          if (message !== null) {
+            this.store.dispatch(
+              MessageActions.IS_VISIBLE_MESSAGE({ payload: { type: 'error', message } }),
+            );
+          }
+          this.store.dispatch(LoadingActions.isLoadings({ payload: false }));
+        },
+      });
   }
 
   /** Same as `login`; kept as a second name for its callers. */
@@ -92,11 +95,12 @@ export class AuthService {
     if (!refreshToken) {
       return throwError(() => new Error('No refresh token is held'));
     }
-    const headers = new HttpHeaders({
+    const headers = {
       Authorization: `Bearer ${refreshToken}`,
       'Content-Type': 'application/x-www-form-urlencoded',
-    });
-    return this.http.get<unknown>(`${this.env.baseUrl}/auth/refreshToken`, { headers }).pipe(
+    };
+    return this.http.ready().pipe(
+      switchMap((http) => http.get<unknown>(`${this.env.baseUrl}/auth/refreshToken`, { headers })),
       map((reply) => {
         if (!isTokenPair(reply)) {
           return undefined;

@@ -8,7 +8,6 @@ import {
 } from '@ionic/core/components';
 
 import { environment } from '../../environments/environment';
-import { provideHttpPipeline } from '../auth/http-pipeline';
 import { AppRootComponent } from './app-root.component';
 import { AppRoutingModule } from './app-routing.module';
 import { APP_ENVIRONMENT } from './app-environment';
@@ -16,6 +15,7 @@ import { CoreModule } from './core.module';
 import { provideAppTranslations } from './i18n/provide-app-translations';
 import { providePlatform } from './platform/provide-platform';
 import { provideIonic } from './provide-ionic';
+import { EarlySummaryRequest } from './start/early-summary-request';
 import { provideStartStore } from './store/start-store';
 
 /**
@@ -34,7 +34,9 @@ export const pageTransition: AnimationBuilder = (baseEl: HTMLElement, opts: Tran
     { provide: APP_ENVIRONMENT, useValue: environment },
     providePlatform(),
     provideStartStore(),
-    provideHttpPipeline(),
+    // Held by the app's injector: the request pipeline that takes it comes only with the first
+    // request, and the main file names its handle (the build checks that it does).
+    EarlySummaryRequest,
     provideAppTranslations(),
   ],
   bootstrap: [AppRootComponent],

@@ -1,8 +1,9 @@
-import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { HttpHeaders, HttpParams } from '@angular/common/http';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
 import { Observable, defer, finalize, share, take } from 'rxjs';
 
+import { pipelineClient } from '../auth/http-pipeline';
 import { isNoAnswer, ownNoAnswerContext } from '../auth/own-no-answer';
 import { untrackedActivityContext } from '../auth/request-activity.interceptor';
 import { TokenService } from '../auth/token.service';
@@ -67,7 +68,7 @@ function query(pairs: readonly QueryPair[]): HttpParams {
  */
 @Injectable({ providedIn: 'root' })
 export class DataRequestService {
-  private readonly http = inject(HttpClient);
+  private readonly http = pipelineClient(inject(EnvironmentInjector));
   private readonly store = inject<Store<AppState>>(Store);
   private readonly dateFormat = inject(DateFormatAppService);
   private readonly tokens = inject(TokenService);

@@ -1,4 +1,3 @@
-import { FetchBackend } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
@@ -12,7 +11,6 @@ import { TranslationFileLoader } from './translation-file-loader';
  */
 export function provideAppTranslations(): Provider[] {
   return [
-    FetchBackend,
     provideTranslateService({
       fallbackLang: FALLBACK_TRANSLATION_CODE,
       langs: APP_LANGUAGES.map((language) => language.translationCode),

@@ -2,13 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import {
-  FetchBackend,
-  HttpBackend,
-  HttpInterceptorFn,
-  provideHttpClient,
-  withInterceptors,
-} from '@angular/common/http';
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -22,7 +16,7 @@ import {
 import { firstValueFrom, Observable, of } from 'rxjs';
 
 import { provideAppTranslations } from './provide-app-translations';
-import { TRANSLATION_FILES_BACKEND } from './translation-file-loader';
+import { TRANSLATION_FILES_FETCH } from './translation-file-loader';
 
 type Resource = Record<string, string>;
 
@@ -106,32 +100,45 @@ describe('translation lookup', () => {
 });
 
 describe('provideAppTranslations', () => {
+  /** What the page's Fetch API was asked, and what it answers: the resource, or a 404. */
+  let asked: { url: string; init: RequestInit | undefined }[];
+  let missing: string[];
+  const fetchFile = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    asked.push({ url, init });
+    const code = url.replace(/^assets\/i18n\/(\w+)\.json$/, '$1');
+    return missing.includes(code) || !files[code]
+      ? new Response('', { status: 404, statusText: 'Not Found' })
+      : new Response(JSON.stringify(files[code]), { status: 200 });
+  });
   const interceptor = vi.fn<HttpInterceptorFn>((req, next) => next(req));
 
   beforeEach(() => {
+    asked = [];
+    missing = [];
     interceptor.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([interceptor])),
         provideHttpClientTesting(),
         provideAppTranslations(),
-        { provide: TRANSLATION_FILES_BACKEND, useExisting: HttpBackend },
+        { provide: TRANSLATION_FILES_FETCH, useValue: fetchFile },
       ],
     });
   });
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it('reads English as the fallback and a chosen language from assets/i18n, past the interceptors', async () => {
+  it('reads English as the fallback and a chosen language from assets/i18n, past the HTTP client', async () => {
     const translate = TestBed.inject(TranslateService);
-    const http = TestBed.inject(HttpTestingController);
     expect(translate.getFallbackLang()).toBe('en');
 
-    const used = firstValueFrom(translate.use('ua'));
-    http.expectOne('assets/i18n/en.json').flush(files['en']);
-    http.expectOne('assets/i18n/ua.json').flush(files['ua']);
-    await used;
+    await firstValueFrom(translate.use('ua'));
 
+    expect(asked.map((request) => request.url).sort()).toEqual([
+      'assets/i18n/en.json',
+      'assets/i18n/ua.json',
+    ]);
     expect(translate.getCurrentLang()).toBe('ua');
     expect(translate.instant('error.401.incorrect')).toBe('401 Логін або пароль невірні!');
     expect(translate.instant('no.such.key')).toBe('no.such.key');
@@ -149,33 +156,25 @@ describe('provideAppTranslations', () => {
     expect(preload?.hasAttribute('crossorigin')).toBe(false);
 
     const translate = TestBed.inject(TranslateService);
-    const http = TestBed.inject(HttpTestingController);
-    const used = firstValueFrom(translate.use('en'));
-    const request = http.expectOne('assets/i18n/en.json');
-    expect([request.request.mode, request.request.credentials]).toEqual(['no-cors', 'include']);
-    request.flush(files['en']);
-    await used;
+    await firstValueFrom(translate.use('en'));
+    expect(asked).toHaveLength(1);
+    expect([asked[0].url, asked[0].init?.mode, asked[0].init?.credentials]).toEqual([
+      'assets/i18n/en.json',
+      'no-cors',
+      'include',
+    ]);
   });
 
   it('keeps English texts when the chosen language cannot be read', async () => {
+    missing = ['ru'];
     const translate = TestBed.inject(TranslateService);
-    const http = TestBed.inject(HttpTestingController);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    const used = firstValueFrom(translate.use('ru'));
-    http.expectOne('assets/i18n/en.json').flush(files['en']);
-    http.expectOne('assets/i18n/ru.json').flush('', { status: 404, statusText: 'Not Found' });
-    await used;
+    await firstValueFrom(translate.use('ru'));
 
-    expect(translate.instant('menu.pages.exit')).toBe('Exit');
+    // The fallback's file is read alongside.
+    await vi.waitFor(() => expect(translate.instant('menu.pages.exit')).toBe('Exit'));
+    expect(warn).toHaveBeenCalledWith('No translations for ru:', expect.any(Error));
     warn.mockRestore();
-  });
-});
-
-describe('the translation files backend', () => {
-  it('is the Fetch API even where the other requests go by XMLHttpRequest', () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideAppTranslations()] });
-    // XMLHttpRequest has no request mode: the page's preload would not match.
-    expect(TestBed.inject(TRANSLATION_FILES_BACKEND)).toBeInstanceOf(FetchBackend);
   });
 });

@@ -9,12 +9,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import {
-  EarlyReply,
-  SUMMARY_REQUEST_HANDLE,
-  SummaryRequestHandoff,
-  takeEarlyRequest,
-} from './summary-request-handoff';
+import { EarlyReply, SUMMARY_REQUEST_HANDLE, takeEarlyRequest } from './early-summary-request';
+import { SummaryRequestHandoff } from './summary-request-handoff';
 
 const URL = 'https://api.example/api/v1/widgets';
 const WIDGETS = [{ name: 'wid_cur_bal', values: [1, 2] }];

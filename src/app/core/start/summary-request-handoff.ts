@@ -5,47 +5,11 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, from, of, switchMap } from 'rxjs';
 
 import { firstScreenSettled } from '../after-paint-preloading';
-
-/**
- * Where the page's start-up script leaves the summary's request, sent while the app was still
- * coming (scripts/start-up-screens.mjs names the same handle; the build checks that this file
- * does). The app closes it (null) with its first request, so that a script run late sends none.
- */
-export const SUMMARY_REQUEST_HANDLE = '__kvSummaryRequest';
-
-/** What the script got: the reply's status and text, or null when it got no answer. */
-export interface EarlyReply {
-  status: number;
-  text: string;
-}
-
-export interface EarlyRequest {
-  url: string;
-  token: string;
-  reply: Promise<EarlyReply | null>;
-}
-
-type Page = Record<string, unknown>;
-
-function isEarlyRequest(value: unknown): value is EarlyRequest {
-  const held = value as Partial<EarlyRequest> | null | undefined;
-  return (
-    typeof held?.url === 'string' &&
-    typeof held.token === 'string' &&
-    typeof held.reply?.then === 'function'
-  );
-}
-
-/** The request the script left, once; the handle is closed either way. */
-export function takeEarlyRequest(page: Page = globalThis as unknown as Page): EarlyRequest | null {
-  const held = page[SUMMARY_REQUEST_HANDLE];
-  page[SUMMARY_REQUEST_HANDLE] = null;
-  return isEarlyRequest(held) ? held : null;
-}
+import { EarlyReply, EarlyRequest, EarlySummaryRequest } from './early-summary-request';
 
 function parsed(reply: EarlyReply | null): { body: unknown } | null {
   if (reply?.status !== 200) return null;
@@ -70,12 +34,13 @@ function parsed(reply: EarlyReply | null): { body: unknown } | null {
  */
 @Injectable({ providedIn: 'root' })
 export class SummaryRequestHandoff implements HttpInterceptor {
+  private readonly taken = inject(EarlySummaryRequest);
   private early: EarlyRequest | null | undefined;
   /** The reply handed over, while the page has not settled since. */
   private handed: { url: string; token: string; body: unknown } | null = null;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (this.early === undefined) this.early = takeEarlyRequest();
+    if (this.early === undefined) this.early = this.taken.take();
     const handed = this.handed;
     if (
       handed &&

@@ -11,6 +11,7 @@ import { FakeClock, provideFakeClock } from '../../core/time/testing/fake-clock'
 import { memoryKey, settingsKey } from './alert-settings';
 import { ConsumersListFeed } from './consumers-list-feed';
 import { AlertTarget, DeviationAlertsService } from './deviation-alerts.service';
+import { provideRequestsThroughInjectorClient } from '../../auth/testing/injector-client';
 
 // 13 January 2027, 12:00: the gas day of the 13th runs.
 const NOW = new Date(2027, 0, 13, 12, 0);
@@ -38,6 +39,7 @@ function setUp(login = 'trader') {
       provideAppTesting(),
       provideHttpClient(),
       provideHttpClientTesting(),
+      provideRequestsThroughInjectorClient(),
       provideFakePlatform(),
       provideFakeClock(new FakeClock(NOW)),
     ],

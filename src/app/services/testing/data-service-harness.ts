@@ -7,6 +7,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { Action, ActionsSubject, State, Store } from '@ngrx/store';
 
+import { provideRequestsThroughInjectorClient } from '../../auth/testing/injector-client';
 import { AppEnvironment } from '../../core/app-environment';
 import { provideAppTesting } from '../../core/testing/app-testing-providers';
 import { AppState } from '../../core/store/app-state';
@@ -30,7 +31,12 @@ export function createDataServiceHarness(
 ): DataServiceHarness {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [provideAppTesting(environment), provideHttpClient(), provideHttpClientTesting()],
+    providers: [
+      provideAppTesting(environment),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRequestsThroughInjectorClient(),
+    ],
   });
   const store = TestBed.inject<Store<AppState>>(Store);
   const state = TestBed.inject<State<AppState>>(State);
