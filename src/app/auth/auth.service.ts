@@ -6,12 +6,11 @@ import { Observable, map, switchMap, throwError } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { AppState } from '../core/store/app-state';
-import {
-  LoadingActions,
-  MessageActions,
-  NavigationActions,
-  UserActions,
-} from '../core/store/actions';
+// The action files themselves, not their index: the login screen's chunk then holds only these.
+import { LoadingActions } from '../core/store/actions/loading.actions';
+import { MessageActions } from '../core/store/actions/message.actions';
+import { NavigationActions } from '../core/store/actions/navigation.actions';
+import { UserActions } from '../core/store/actions/user.actions';
 import { ToasterService } from '../core/toaster/toaster.service';
 import { HttpPipelineClient } from './http-pipeline-client';
 import { LoginRequest } from './login-request';
@@ -31,6 +30,11 @@ export class AuthService {
   private readonly toaster = inject(ToasterService);
   private readonly translate = inject(TranslateService);
   private readonly env = inject(APP_ENVIRONMENT);
+
+  /** Fetches what sending the login needs (the request pipeline), ahead of the login itself. */
+  prepare(): void {
+    this.http.ready().subscribe({ error: (failure: unknown) => console.warn(failure) });
+  }
 
   login(request: LoginRequest): void {
     const body: LoginRequest = { login: request.login, password: request.password };

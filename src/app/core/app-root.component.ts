@@ -12,7 +12,7 @@ import { DeviceLanguageService } from './platform/device-language.service';
 import { ShellReadyService } from './platform/shell-ready.service';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { hideStartSplashAfterFirstScreen } from './start/start-splash';
-import { LangActions } from './store/actions';
+import { LangActions } from './store/actions/lang.actions';
 import { AppState } from './store/app-state';
 import { ThemeService } from './theme/theme.service';
 import { ToasterContainerComponent } from './toaster/toaster-container.component';

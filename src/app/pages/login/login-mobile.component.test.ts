@@ -62,6 +62,7 @@ describe('LoginMobileComponent', () => {
         {
           provide: AuthService,
           useValue: {
+            prepare: () => undefined,
             login: (request: LoginRequest) => {
               logins.push(request);
               storedAtLogin.push({

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   OnInit,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -91,6 +92,8 @@ export class LoginMobileComponent implements OnInit {
         void this.backNavigation.exitApp();
       }
     });
+    // The screen is drawn without what sending the login needs; it comes while the user types.
+    afterNextRender(() => this.authService.prepare());
   }
 
   ngOnInit(): void {

@@ -1,5 +1,5 @@
 import { Action, createReducer, on } from '@ngrx/store';
-import { LoadingActions } from '../actions';
+import { LoadingActions } from '../actions/loading.actions';
 
 export interface IsLoadingState {
   loading: boolean;

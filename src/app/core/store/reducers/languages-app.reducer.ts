@@ -1,6 +1,6 @@
 import { Action, createReducer, on } from '@ngrx/store';
 import { StoreLanguageCode } from '../../models';
-import { LangActions } from '../actions';
+import { LangActions } from '../actions/lang.actions';
 
 export interface LanguagesAppState {
   lang: StoreLanguageCode;

@@ -1,6 +1,6 @@
 import { Action, createReducer, on } from '@ngrx/store';
 import { QueuedMessage } from '../../models';
-import { MessageActions } from '../actions';
+import { MessageActions } from '../actions/message.actions';
 import { isRecord } from './payload-guards';
 
 export interface MessageBlockState {

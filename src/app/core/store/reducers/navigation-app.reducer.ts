@@ -1,6 +1,7 @@
 import { Action, createReducer, on } from '@ngrx/store';
-import { NavigationLink, NavTitle } from '../../models';
-import { NavigationActions } from '../actions';
+import { NavTitle } from '../../models/nav-title';
+import { NavigationLink } from '../../models/navigation-link';
+import { NavigationActions } from '../actions/navigation.actions';
 import { isRecord } from './payload-guards';
 
 export interface NavigationAppState {

@@ -1,5 +1,5 @@
 import { Action, createReducer, on } from '@ngrx/store';
-import { UserActions } from '../actions';
+import { UserActions } from '../actions/user.actions';
 import { isRecord } from './payload-guards';
 
 export interface UserState {
