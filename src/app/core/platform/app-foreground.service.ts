@@ -3,13 +3,7 @@ import { Observable, defer, fromEvent, map, merge, of } from 'rxjs';
 
 import { sharedState } from './shell-state';
 
-import { injectShellImplementation } from './shell-implementation';
-
 /** Whether the app is in the foreground, seen by its user. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => injectShellImplementation(WebAppForegroundService, 'appForeground'),
-})
 export abstract class AppForegroundService {
   /** The current state at once, then every change. */
   abstract readonly foreground$: Observable<boolean>;

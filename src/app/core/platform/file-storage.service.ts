@@ -1,12 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { injectShellImplementation } from './shell-implementation';
-
 /** Files the app writes for the user to take elsewhere. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => injectShellImplementation(WebFileStorageService, 'fileStorage'),
-})
 export abstract class FileStorageService {
   /**
    * Writes a text file (UTF-8) into the app's cache, replacing one of the same name, and gives

@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { injectShellImplementation } from './shell-implementation';
-
 /** One notice to the user, shown at once. */
 export interface AppNotice {
   /** Whole number that tells the notices apart. */
@@ -14,10 +12,6 @@ export interface AppNotice {
 }
 
 /** Notices outside the app's screen: the phone's notifications, or the browser's. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => injectShellImplementation(WebLocalNotificationService, 'localNotification'),
-})
 export abstract class LocalNotificationService {
   /** Whether notices may be shown now, without asking. */
   abstract granted(): Promise<boolean>;

@@ -3,13 +3,7 @@ import { Observable, defer, fromEvent, map, merge, of } from 'rxjs';
 
 import { sharedState } from './shell-state';
 
-import { injectShellImplementation } from './shell-implementation';
-
 /** Whether the device has a network connection at all (not whether the services answer). */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => injectShellImplementation(WebNetworkStatusService, 'networkStatus'),
-})
 export abstract class NetworkStatusService {
   /** The current state at once, then every change. */
   abstract readonly online$: Observable<boolean>;

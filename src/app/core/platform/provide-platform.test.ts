@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CapacitorNetworkStatusService } from './native/capacitor-network-status.service';
 import { CapacitorPreferencesService } from './native/capacitor-preferences.service';
-import { NetworkStatusService, WebNetworkStatusService } from './network-status.service';
 import { PreferencesService, WebPreferencesService } from './preferences.service';
 import { loadNativePlatform, onNativeShell, providePlatform } from './provide-platform';
 
@@ -34,17 +32,5 @@ describe('providePlatform', () => {
     await loadNativePlatform(true);
     expect(preferences()).toBeInstanceOf(CapacitorPreferencesService);
     expect(preferences(false)).toBeInstanceOf(WebPreferencesService);
-  });
-
-  it('chooses alike for a facility that is its own root injectable', async () => {
-    const networkStatus = (providers = [providePlatform()]) => {
-      TestBed.resetTestingModule();
-      TestBed.configureTestingModule({ providers });
-      return TestBed.inject(NetworkStatusService);
-    };
-    await loadNativePlatform(true);
-    expect(networkStatus()).toBeInstanceOf(CapacitorNetworkStatusService);
-    expect(networkStatus([providePlatform(false)])).toBeInstanceOf(WebNetworkStatusService);
-    expect(networkStatus([])).toBeInstanceOf(CapacitorNetworkStatusService);
   });
 });

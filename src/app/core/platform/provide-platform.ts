@@ -1,18 +1,20 @@
 import { EnvironmentProviders, Provider, Type, makeEnvironmentProviders } from '@angular/core';
 
+import { AppForegroundService, WebAppForegroundService } from './app-foreground.service';
 import { BackNavigationService, WebBackNavigationService } from './back-navigation.service';
 import { BiometricService, WebBiometricService } from './biometric.service';
 import { DeviceLanguageService, WebDeviceLanguageService } from './device-language.service';
 import { ExternalLinkService, WebExternalLinkService } from './external-link.service';
-import type { NativePlatform } from './native/native-platform';
+import { FileStorageService, WebFileStorageService } from './file-storage.service';
 import {
-  PHONE_IMPLEMENTATIONS,
-  keepNativePlatform,
-  loadedNativePlatform,
-  shellImplementation,
-} from './shell-implementation';
+  LocalNotificationService,
+  WebLocalNotificationService,
+} from './local-notification.service';
+import type { NativePlatform } from './native/native-platform';
+import { NetworkStatusService, WebNetworkStatusService } from './network-status.service';
 import { PreferencesService, WebPreferencesService } from './preferences.service';
 import { SecureStorageService, WebSecureStorageService } from './secure-storage.service';
+import { ShareSheetService, WebShareSheetService } from './share-sheet.service';
 import { IonicShellReadyService, ShellReadyService } from './shell-ready.service';
 import { SplashScreenService, WebSplashScreenService } from './splash-screen.service';
 import { StatusBarService, WebStatusBarService } from './status-bar.service';
@@ -35,22 +37,21 @@ export function onNativeShell(win: ShellWindow = window as ShellWindow): boolean
   return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
 }
 
+let nativePlatform: NativePlatform | null = null;
+
 /**
  * Loads the phone's implementations, on the phone only, before the app starts: a browser never
  * fetches Capacitor and its plugins.
  */
 export async function loadNativePlatform(native = onNativeShell()): Promise<void> {
-  if (native && !loadedNativePlatform()) {
-    keepNativePlatform((await import('./native/native-platform')).NATIVE_PLATFORM);
+  if (native && !nativePlatform) {
+    nativePlatform = (await import('./native/native-platform')).NATIVE_PLATFORM;
   }
 }
 
 /**
  * Chooses the phone or the browser implementation of every shell facility: the phone's once
  * `loadNativePlatform` has loaded them, the browser's otherwise, or always with `native` false.
- * The facilities that no start-up piece uses (network status, app foreground, file storage, share
- * sheet, local notifications) are not listed: each is its own root injectable that chooses alike
- * (`injectShellImplementation`), so that it comes with the screens that use it.
  */
 export function providePlatform(native?: false): EnvironmentProviders {
   const pick = <T>(
@@ -59,10 +60,12 @@ export function providePlatform(native?: false): EnvironmentProviders {
     phone: keyof NativePlatform,
   ): Provider => ({
     provide: facility,
-    useFactory: (): T => shellImplementation(web, phone, native !== false),
+    useFactory: (): T => {
+      const chosen = (native !== false && nativePlatform?.[phone]) || web;
+      return new (chosen as Type<T>)();
+    },
   });
   return makeEnvironmentProviders([
-    ...(native === false ? [{ provide: PHONE_IMPLEMENTATIONS, useValue: false }] : []),
     { provide: ShellReadyService, useClass: IonicShellReadyService },
     pick(PreferencesService, WebPreferencesService, 'preferences'),
     pick(StatusBarService, WebStatusBarService, 'statusBar'),
@@ -71,6 +74,11 @@ export function providePlatform(native?: false): EnvironmentProviders {
     pick(SecureStorageService, WebSecureStorageService, 'secureStorage'),
     pick(ExternalLinkService, WebExternalLinkService, 'externalLink'),
     pick(BiometricService, WebBiometricService, 'biometric'),
+    pick(NetworkStatusService, WebNetworkStatusService, 'networkStatus'),
+    pick(AppForegroundService, WebAppForegroundService, 'appForeground'),
     pick(BackNavigationService, WebBackNavigationService, 'backNavigation'),
+    pick(FileStorageService, WebFileStorageService, 'fileStorage'),
+    pick(ShareSheetService, WebShareSheetService, 'shareSheet'),
+    pick(LocalNotificationService, WebLocalNotificationService, 'localNotification'),
   ]);
 }

@@ -1,15 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { injectShellImplementation } from './shell-implementation';
-
 /** The outcome of handing a file on: given to the user, or dropped by them in the sheet. */
 export type ShareOutcome = 'shared' | 'cancelled';
 
 /** The system's share sheet, for a file the app has written. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => injectShellImplementation(WebShareSheetService, 'shareSheet'),
-})
 export abstract class ShareSheetService {
   /** Offers the file at `address` (from `FileStorageService`) under the given name and title. */
   abstract shareFile(address: string, name: string, title: string): Promise<ShareOutcome>;
