@@ -1,25 +1,13 @@
 import type { HttpClient } from '@angular/common/http';
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { Observable, from, map, of } from 'rxjs';
+import { Injectable } from '@angular/core';
 
 /**
  * The HTTP client the app's requests go through: the one of the injector the request pipeline
- * (`provideHttpPipeline`) is provided in. The app's own injector is not given it: the pipeline's
- * file, with the client, its backends and the stages, is not in the first download. The data
- * pages import it and bring it with them; the login screen fetches it when it sends the login
- * (or has it already with the screens after login, fetched once it has painted).
+ * (`provideHttpPipeline`) is provided in, set as it is provided. The app's own injector is not
+ * given it, so that the pipeline's file, with the client's backends, the stages and the
+ * authentication service, is not in the first download (`pipelineClient`).
  */
 @Injectable({ providedIn: 'root' })
 export class HttpPipelineClient {
-  private readonly injector = inject(EnvironmentInjector);
-  /** Set as the pipeline is provided. */
   client: HttpClient | undefined;
-
-  /** The client, once the pipeline's file has come: at once when it is here already. */
-  ready(): Observable<HttpClient> {
-    if (this.client) return of(this.client);
-    return from(import('./http-pipeline')).pipe(
-      map((pipeline) => pipeline.pipelineClient(this.injector)),
-    );
-  }
 }

@@ -12,7 +12,7 @@ import {
 } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
-import { AuthService } from '../../auth/auth.service';
+import { LoginSender } from '../../auth/login-sender';
 import { LoginRequest } from '../../auth/login-request';
 import { APP_ENVIRONMENT } from '../../core/app-environment';
 import { TEST_ENVIRONMENT } from '../../core/testing/test-environment';
@@ -60,7 +60,7 @@ describe('LoginMobileComponent', () => {
         }),
         { provide: APP_ENVIRONMENT, useValue: TEST_ENVIRONMENT },
         {
-          provide: AuthService,
+          provide: LoginSender,
           useValue: {
             prepare: () => undefined,
             login: (request: LoginRequest) => {

@@ -11,7 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { AuthService } from '../../auth/auth.service';
+import { LoginSender } from '../../auth/login-sender';
 import { APP_ENVIRONMENT } from '../../core/app-environment';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { BackNavigationService } from '../../core/platform/back-navigation.service';
@@ -51,7 +51,7 @@ export const HINT_KEYS: Readonly<Record<FieldRule, string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginMobileComponent implements OnInit {
-  private readonly authService = inject(AuthService);
+  private readonly authService = inject(LoginSender);
   private readonly preferences = inject(PreferencesService);
   private readonly secureStorage = inject(SecureStorageService);
   private readonly externalLinks = inject(ExternalLinkService);
