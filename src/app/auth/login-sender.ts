@@ -1,7 +1,15 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
+import { ToasterService } from '../core/toaster/toaster.service';
 import type { AuthService } from './auth.service';
 import type { LoginRequest } from './login-request';
+
+/** Fetches the authentication service's file; tests stand in a failing or a ready one. */
+export const LOAD_AUTH_SERVICE = new InjectionToken<() => Promise<typeof import('./auth.service')>>(
+  'LOAD_AUTH_SERVICE',
+  { providedIn: 'root', factory: () => () => import('./auth.service') },
+);
 
 /**
  * The login screen's way to the authentication service, which comes with the request pipeline in
@@ -12,6 +20,9 @@ import type { LoginRequest } from './login-request';
 @Injectable({ providedIn: 'root' })
 export class LoginSender {
   private readonly injector = inject(Injector);
+  private readonly load = inject(LOAD_AUTH_SERVICE);
+  private readonly toaster = inject(ToasterService);
+  private readonly translate = inject(TranslateService);
   private auth: Promise<AuthService> | undefined;
 
   prepare(): void {
@@ -21,12 +32,17 @@ export class LoginSender {
   login(request: LoginRequest): void {
     this.service().then(
       (auth) => auth.login(request),
-      (failure: unknown) => console.error(failure),
+      (failure: unknown) => {
+        // The file did not come (no link at that moment): told as a server that does not answer.
+        console.error(failure);
+        const text: unknown = this.translate.instant('error.500.server');
+        this.toaster.show('error', '', typeof text === 'string' ? text : 'error.500.server');
+      },
     );
   }
 
   private service(): Promise<AuthService> {
-    this.auth ??= import('./auth.service').then(
+    this.auth ??= this.load().then(
       (loaded) => this.injector.get(loaded.AuthService),
       (failure: unknown) => {
         // A failed fetch of the file fails this login; the next one tries again.
