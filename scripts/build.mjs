@@ -11,6 +11,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { MergeError, mergeStartChunks } from './merge-start-chunks.mjs';
+import { withoutComments } from './page-comments.mjs';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './page-csp.mjs';
 import { preloadFirstScreen } from './preload-first-screen.mjs';
 import { BUILD_STAMP, ServiceUrlError, defineArgs, serviceUrls } from './service-urls.mjs';
@@ -67,7 +68,10 @@ if (!wantsStats) rmSync(join(outDir, 'stats.json'), { force: true });
 const page = join(pageDir, 'index.html');
 writeFileSync(
   page,
-  withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(urls)),
+  withContentSecurityPolicy(
+    withoutComments(readFileSync(page, 'utf8')),
+    contentSecurityPolicy(urls),
+  ),
 );
 // Which services this build calls, so that `npm start` never serves a build made for elsewhere.
 writeFileSync(
