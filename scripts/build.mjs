@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Production build of the app into www/. Chunk optimisation merges the many small start-up files
-// into one, which a phone on a mobile link fetches far sooner; the login screen's chunks are then
-// named as module preloads of the page, and the page carries its Content Security Policy.
+// into one, which a phone on a mobile link fetches far sooner, and the main shell's into three
+// (merge-start-chunks.mjs); the first screen's chunks are then named as module preloads of the
+// page, and the page carries its Content Security Policy.
 //
 // AUTH_URL and API_URL name the services (unset: the page's own origin). `--phone` builds for the
 // phone's shell and `--release` for a release of the shell; both are checked in service-urls.mjs.
@@ -9,6 +10,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { MergeError, mergeStartChunks } from './merge-start-chunks.mjs';
+import { withoutComments } from './page-comments.mjs';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './page-csp.mjs';
 import { preloadFirstScreen } from './preload-first-screen.mjs';
 import { BUILD_STAMP, ServiceUrlError, defineArgs, serviceUrls } from './service-urls.mjs';
@@ -49,6 +52,13 @@ const pageDir = existsSync(join(outDir, 'browser', 'index.html'))
   ? join(outDir, 'browser')
   : outDir;
 try {
+  await mergeStartChunks(pageDir, join(outDir, 'stats.json'));
+} catch (error) {
+  if (!(error instanceof MergeError)) throw error;
+  console.error(`The main shell's chunks could not be merged: ${error.message}`);
+  process.exit(1);
+}
+try {
   preloadFirstScreen(pageDir, join(outDir, 'stats.json'), { apiUrl: urls.apiUrl ?? '' });
 } catch (error) {
   console.error(`The start-up preloads could not be written: ${error.message}`);
@@ -58,7 +68,10 @@ if (!wantsStats) rmSync(join(outDir, 'stats.json'), { force: true });
 const page = join(pageDir, 'index.html');
 writeFileSync(
   page,
-  withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(urls)),
+  withContentSecurityPolicy(
+    withoutComments(readFileSync(page, 'utf8')),
+    contentSecurityPolicy(urls),
+  ),
 );
 // Which services this build calls, so that `npm start` never serves a build made for elsewhere.
 writeFileSync(

@@ -67,7 +67,11 @@ export function ensureBenchTools() {
 }
 
 function ng(cwd, args) {
-  const result = spawnSync(process.execPath, [NG, ...args], {
+  run(cwd, process.execPath, [NG, ...args]);
+}
+
+function run(cwd, command, args) {
+  const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
     // The app's production build merges start-up chunks (scripts/build.mjs); the floor is built alike.
@@ -80,7 +84,9 @@ function ng(cwd, args) {
   });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`ng ${args.join(' ')} in ${cwd} ended with ${result.status ?? result.signal}`);
+    throw new Error(
+      `${[command, ...args].join(' ')} in ${cwd} ended with ${result.status ?? result.signal}`,
+    );
   }
 }
 
@@ -98,15 +104,15 @@ export function ensureBuilds() {
     }
     const started = Date.now();
     if (build === BUILDS.app) {
-      ng(ROOT, [
-        'build',
+      // As `npm run build` makes it: its steps after the Angular build are part of what ships.
+      run(ROOT, process.execPath, [
+        join(ROOT, 'scripts', 'build.mjs'),
         '--configuration',
         'production',
         '--output-path',
         build.dir,
         '--stats-json',
       ]);
-      preloadFirstScreen(build.browser, statsPath(build));
     } else {
       ng(build.root, ['build', '--configuration', 'production', '--stats-json']);
       preloadFirstScreen(build.browser, statsPath(build), {

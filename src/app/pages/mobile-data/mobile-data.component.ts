@@ -134,7 +134,11 @@ export class MobileDataComponent implements OnInit {
   readonly currentConsumer = this.fromStore(this.followsDetail, selectCurrentConsumerId);
   readonly nominationRows = this.fromStore(this.followsNominations, selectNominationRows);
 
-  private readonly sideMenu = viewChild(IonMenu);
+  /** Comes a while after the page (see the template): until then a tap opens it when it has come. */
+  private readonly sideMenu = viewChild<IonMenu>('sideMenu');
+  /** Set by a tap on the menu's button before the menu has come: it is fetched, then opened. */
+  readonly menuWanted = signal(false);
+  private openMenuWhenCome = false;
   // Ionic ignores a close asked for while the menu still slides in: an entry chosen then closes
   // the menu once it is open.
   private sideMenuOpening = false;
@@ -277,7 +281,20 @@ export class MobileDataComponent implements OnInit {
   }
 
   toggleSideMenu(): void {
-    void this.sideMenu()?.toggle();
+    const menu = this.sideMenu();
+    if (menu) {
+      void menu.toggle();
+    } else {
+      this.openMenuWhenCome = true;
+      this.menuWanted.set(true);
+    }
+  }
+
+  /** Ionic tells a menu's changes, the first once it is ready: a tap may be waiting for it. */
+  sideMenuChanged(): void {
+    if (!this.openMenuWhenCome) return;
+    this.openMenuWhenCome = false;
+    void this.sideMenu()?.open();
   }
 
   sideMenuWillOpen(): void {

@@ -16,16 +16,19 @@ import { AlertsDialog } from './alerts-dialog-state';
 import { AlertsDialogComponent } from './alerts-dialog.component';
 
 /**
- * The page's part of the deviation alerts: their dialog while it is open, and the views that a
- * tapped alert or the summary's line opens, always on the current gas day.
+ * The page's part of the deviation alerts: their dialog while it is open (its code comes when it
+ * first opens, or when the page is idle), and the views that a tapped alert or the summary's line
+ * opens, always on the current gas day.
  */
 @Component({
   selector: 'app-deviation-alerts',
   imports: [AlertsDialogComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (dialogOpen()) {
-      <app-alerts-dialog />
+    @defer (when dialogOpen(); prefetch on idle) {
+      @if (dialogOpen()) {
+        <app-alerts-dialog />
+      }
     }
   `,
 })
