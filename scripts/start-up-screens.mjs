@@ -29,7 +29,8 @@ export const LOGIN_PRELOADS = [
 /**
  * The main shell's first request while a session is held, the summary's cards: the page's script
  * sends it at once and leaves it for the app under `SESSION_REQUEST_HANDLE` (a global of the
- * page), which `SummaryRequestHandoff` (src/app/core/start/summary-request-handoff.ts) takes.
+ * page), which `EarlySummaryRequest` (src/app/core/start/early-summary-request.ts) reads and the
+ * request pipeline's `SummaryRequestHandoff` hands to the app's first identical request.
  * The main file must name the handle; the build fails otherwise.
  */
 export const SESSION_REQUEST = '/api/v1/widgets';
