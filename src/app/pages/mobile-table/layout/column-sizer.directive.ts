@@ -45,6 +45,9 @@ export class ColumnSizerDirective {
       const cells = new MutationObserver(observeCells);
       cells.observe(row, { childList: true });
       observeCells();
+      // The first tracks at once: the rows drawn with the view take them in its first frame
+      // instead of being laid out again in the next.
+      write();
       destroyRef.onDestroy(() => {
         cells.disconnect();
         sizes.disconnect();

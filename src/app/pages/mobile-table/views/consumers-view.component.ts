@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { ConsumerRow } from '../../../core/models';
+import { DeviationAlertsService } from '../../../services/alerts/deviation-alerts.service';
 import { TableColumns } from '../layout/table-columns';
 import { OutsideMarkerComponent } from '../alerts/outside-marker.component';
 import { RowCellsDirective } from '../row-cells.directive';
@@ -14,13 +15,7 @@ import { trackById } from '../table-grid/track-by-id';
 /** The consumers view: a consumer a row, with the search in the name column's heading. */
 @Component({
   selector: 'app-consumers-view',
-  imports: [
-    TableGridComponent,
-    RowCellsDirective,
-    SearchToggleComponent,
-    TranslatePipe,
-    OutsideMarkerComponent,
-  ],
+  imports: [TableGridComponent, RowCellsDirective, SearchToggleComponent, OutsideMarkerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './consumers-view.component.html',
   styles: TABLE_VIEW_HOST,
@@ -37,6 +32,12 @@ export class ConsumersViewComponent {
   readonly searchAsked = output<void>();
   /** The clear mark: all consumers again. */
   readonly searchCleared = output<void>();
+
+  // A pipe and a marker in every drawn row cost more than the row itself: the name is translated
+  // by the service (its translations are signals, so the row follows a new language), and the
+  // marker is created only for a row outside the band.
+  protected readonly translate = inject(TranslateService);
+  protected readonly alerts = inject(DeviationAlertsService);
 
   protected readonly trackById = trackById;
 
