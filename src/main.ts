@@ -12,6 +12,9 @@ if (!accessTokenHeld()) {
 }
 
 // On the phone its shell's implementations come first (a chunk of their own); a browser goes on.
+// The bootstrap runs as a task of its own, after the one that evaluated the main file: two shorter
+// tasks block the page less than one long one.
 loadNativePlatform()
+  .then(() => new Promise((resolve) => setTimeout(resolve)))
   .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((err: unknown) => console.error(err));
