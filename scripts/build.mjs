@@ -2,7 +2,8 @@
 // Production build of the app into www/. Chunk optimisation merges the many small start-up files
 // into one, which a phone on a mobile link fetches far sooner, and the main shell's into three
 // (merge-start-chunks.mjs); the first screen's chunks are then named as module preloads of the
-// page, and the page carries its Content Security Policy.
+// page, the views prefetched on idle are marked for V8 to compile whole (compile-hints.mjs), and
+// the page carries its Content Security Policy.
 //
 // AUTH_URL and API_URL name the services (unset: the page's own origin). `--phone` builds for the
 // phone's shell and `--release` for a release of the shell; both are checked in service-urls.mjs.
@@ -10,6 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { CompileHintError, withCompileHints } from './compile-hints.mjs';
 import { MergeError, mergeStartChunks } from './merge-start-chunks.mjs';
 import { withoutComments } from './page-comments.mjs';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './page-csp.mjs';
@@ -62,6 +64,13 @@ try {
   preloadFirstScreen(pageDir, join(outDir, 'stats.json'), { apiUrl: urls.apiUrl ?? '' });
 } catch (error) {
   console.error(`The start-up preloads could not be written: ${error.message}`);
+  process.exit(1);
+}
+try {
+  withCompileHints(pageDir, join(outDir, 'stats.json'));
+} catch (error) {
+  if (!(error instanceof CompileHintError)) throw error;
+  console.error(`The prefetched views could not be marked for compiling: ${error.message}`);
   process.exit(1);
 }
 if (!wantsStats) rmSync(join(outDir, 'stats.json'), { force: true });

@@ -35,3 +35,10 @@ export const LOGIN_PRELOADS = [
  */
 export const SESSION_REQUEST = '/api/v1/widgets';
 export const SESSION_REQUEST_HANDLE = '__kvSummaryRequest';
+
+/**
+ * The modules of the views that the main shell prefetches on idle and a tap then opens: their
+ * chunks are marked for V8 to compile whole as they arrive (scripts/compile-hints.mjs), instead of
+ * function by function on the tap. None may be a chunk of the first screens' first wave.
+ */
+export const PREFETCHED_VIEWS = ['src/app/pages/mobile-table/mobile-table.component.ts'];

@@ -262,7 +262,8 @@ export class MobileTableComponent implements OnChanges, OnInit {
   }
 
   ngOnInit(): void {
-    this.list.recount();
+    // The first ngOnChanges has counted the rows already, unless no input was bound.
+    if (this.sumTotal() === undefined) this.list.recount();
     this.filterDataTableConsumer();
   }
 

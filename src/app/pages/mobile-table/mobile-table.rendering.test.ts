@@ -1,5 +1,6 @@
 import { ConsumersActions } from '../../core/store/actions';
 import { DEVIATION_GREEN, DEVIATION_RED } from './format/figure-format';
+import { CountMobileFeaturesService } from './services/count-mobile-features.service';
 import { consumer, hour, nominationRow } from './testing/table-fixtures';
 import { TableHarness, createTable } from './testing/table-harness';
 
@@ -143,6 +144,16 @@ describe('MobileTableComponent rendering', () => {
       expect(rows(t).length).toBeGreaterThan(0);
     },
   );
+
+  it('counts the consumer rows once when created with them', async () => {
+    const accountSum = vi.spyOn(CountMobileFeaturesService.prototype, 'accountSum');
+    const t = await createTable({
+      consumers: [consumer(1, 'A', { fact: 10, nomination: 5, deviation: 5 })],
+    });
+    expect(totals(t)).toEqual(['10', '5', '5']);
+    expect(accountSum).toHaveBeenCalledTimes(1);
+    accountSum.mockRestore();
+  });
 
   it('folds the operators view into one line per operator with the count and the totals of all consumers', async () => {
     const t = await createTable({
