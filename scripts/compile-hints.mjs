@@ -10,6 +10,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { chunkHolding } from './build-stats.mjs';
 import { FIRST_SCREEN, NEXT_SCREENS, PREFETCHED_VIEWS } from './start-up-screens.mjs';
 
 export class CompileHintError extends Error {}
@@ -30,15 +31,7 @@ export function withCompileHints(
   const { outputs } = stats;
   const names = Object.keys(outputs).filter((name) => name.endsWith('.js'));
   const nameOf = (path) => names.find((name) => name === path || name.endsWith(`/${path}`));
-  const chunkOf = (input) => {
-    const chunk = names.find((name) => Object.keys(outputs[name].inputs ?? {}).includes(input));
-    if (!chunk) {
-      throw new CompileHintError(
-        `no chunk of the build holds ${input}: if it was renamed, change scripts/start-up-screens.mjs`,
-      );
-    }
-    return chunk;
-  };
+  const chunkOf = (input) => chunkHolding(outputs, input, CompileHintError);
   const firstWave = new Set();
   const visit = (name) => {
     if (!name || firstWave.has(name)) return;

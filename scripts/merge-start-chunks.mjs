@@ -15,6 +15,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { chunkHolding } from './build-stats.mjs';
 import { FIRST_SCREEN, NEXT_SCREENS } from './start-up-screens.mjs';
 
 export class MergeError extends Error {}
@@ -41,16 +42,7 @@ export function startGroups(
   main,
   { firstScreen = FIRST_SCREEN, sessionScreens = NEXT_SCREENS } = {},
 ) {
-  const names = Object.keys(outputs).filter((name) => name.endsWith('.js'));
-  const chunkOf = (input) => {
-    const chunk = names.find((name) => Object.keys(outputs[name].inputs ?? {}).includes(input));
-    if (!chunk) {
-      throw new MergeError(
-        `no chunk of the build holds ${input}: if it was renamed, change scripts/start-up-screens.mjs`,
-      );
-    }
-    return chunk;
-  };
+  const chunkOf = (input) => chunkHolding(outputs, input, MergeError);
   const closure = (starts, kinds, stops = new Set()) => {
     const seen = new Set();
     const visit = (name) => {

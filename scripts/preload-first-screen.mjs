@@ -18,6 +18,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { chunkHolding } from './build-stats.mjs';
 import {
   FIRST_SCREEN,
   LOGIN_PRELOADS,
@@ -127,17 +128,7 @@ export function preloadFirstScreen(
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const names = Object.keys(outputs);
   const nameOf = (path) => names.find((name) => name === path || name.endsWith(`/${path}`));
-  const chunkOf = (input) => {
-    const chunk = names.find(
-      (name) => name.endsWith('.js') && Object.keys(outputs[name].inputs ?? {}).includes(input),
-    );
-    if (!chunk) {
-      throw new PreloadError(
-        `no chunk of the build holds ${input}: if it was renamed, change scripts/start-up-screens.mjs`,
-      );
-    }
-    return chunk;
-  };
+  const chunkOf = (input) => chunkHolding(outputs, input, PreloadError);
   const start = chunkOf(firstScreen);
   const nextStarts = nextScreens.map(chunkOf);
   const sessionStarts = sessionScreens.map(chunkOf);
