@@ -41,10 +41,15 @@ export function provideHttpPipeline(): (Provider | EnvironmentProviders)[] {
     { provide: HTTP_INTERCEPTORS, useExisting: ConnectivityInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useExisting: RequestTimeoutInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useExisting: SummaryRequestHandoff, multi: true },
-    provideEnvironmentInitializer(() => {
-      inject(HttpPipelineClient).client = inject(HttpClient);
-    }),
+    asPipelineClient(),
   ];
+}
+
+/** The HTTP client of the injector these are provided in becomes the client of the app's requests. */
+export function asPipelineClient(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    inject(HttpPipelineClient).client = inject(HttpClient);
+  });
 }
 
 /**

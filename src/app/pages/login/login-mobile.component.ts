@@ -51,7 +51,7 @@ export const HINT_KEYS: Readonly<Record<FieldRule, string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginMobileComponent implements OnInit {
-  private readonly authService = inject(LoginSender);
+  private readonly loginSender = inject(LoginSender);
   private readonly preferences = inject(PreferencesService);
   private readonly secureStorage = inject(SecureStorageService);
   private readonly externalLinks = inject(ExternalLinkService);
@@ -93,7 +93,7 @@ export class LoginMobileComponent implements OnInit {
       }
     });
     // The screen is drawn without what sending the login needs; it comes while the user types.
-    afterNextRender(() => this.authService.prepare());
+    afterNextRender(() => this.loginSender.prepare());
   }
 
   ngOnInit(): void {
@@ -126,12 +126,12 @@ export class LoginMobileComponent implements OnInit {
     const { name, password } = this.userForm.getRawValue();
     // Remembered before the request goes out, so a failed login keeps what was typed.
     void this.remember(name, password).then(() =>
-      this.authService.login({ login: name, password }),
+      this.loginSender.login({ login: name, password }),
     );
   }
 
   onFormSubmits(): void {
-    this.authService.login({ login: this.env.demoLoginName, password: this.env.demoPassword });
+    this.loginSender.login({ login: this.env.demoLoginName, password: this.env.demoPassword });
   }
 
   /**
