@@ -1,0 +1,24 @@
+// The production build of `npm run build`: the application builder's own build of the build
+// target's options, with the esbuild plugin of ../narrow-imports.mjs. `ng build`, `ng serve` and
+// `ng test` keep Angular's builder.
+const { createRequire } = require('node:module');
+
+// Architect comes with Angular's builder, whose own copy this resolves.
+const fromBuild = createRequire(require.resolve('@angular/build'));
+const { createBuilder, targetFromTargetString } = fromBuild('@angular-devkit/architect');
+const { buildApplication } = require('@angular/build');
+
+module.exports = createBuilder(async function* (options, context) {
+  const { buildTarget, ...overrides } = options;
+  const target = {
+    ...targetFromTargetString(buildTarget),
+    configuration: context.target?.configuration,
+  };
+  const builderName = await context.getBuilderNameForTarget(target);
+  const buildOptions = await context.validateOptions(
+    { ...(await context.getTargetOptions(target)), ...overrides },
+    builderName,
+  );
+  const { narrowImports } = await import('../narrow-imports.mjs');
+  yield* buildApplication(buildOptions, context, { codePlugins: [narrowImports()] });
+});
