@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// Production build of the app into www/. Chunk optimisation merges the many small start-up files
-// into one, which a phone on a mobile link fetches far sooner, and the main shell's into three
-// (merge-start-chunks.mjs); the first screen's chunks are then named as module preloads of the
-// page, the views prefetched on idle are marked for V8 to compile whole (compile-hints.mjs), and
-// the page carries its Content Security Policy.
+// Production build of the app into www/, through the `ship` target (scripts/builder), whose esbuild
+// pass narrows imports of library barrels to the files each importer uses (narrow-imports.mjs).
+// Chunk optimisation merges the many small start-up files into one, which a phone on a mobile
+// link fetches far sooner, and the main shell's into three (merge-start-chunks.mjs); the first
+// screen's chunks are then named as module preloads of the page, the views prefetched on idle are
+// marked for V8 to compile whole (compile-hints.mjs), and the page carries its Content Security
+// Policy.
 //
 // AUTH_URL and API_URL name the services (unset: the page's own origin). `--phone` builds for the
 // phone's shell and `--release` for a release of the shell; both are checked in service-urls.mjs.
@@ -35,10 +37,20 @@ try {
 }
 for (const warning of urls.warnings) console.warn(`Warning: ${warning}`);
 const wantsStats = args.includes('--stats-json');
+const { configuration, rest } = withoutConfiguration(args);
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+// The `ship` target: Angular's application build of the `build` target's options, whose esbuild
+// pass narrows imports of library barrels to what each file uses (scripts/narrow-imports.mjs).
 const result = spawnSync(
   npx,
-  ['ng', 'build', ...args, ...(wantsStats ? [] : ['--stats-json']), ...defineArgs(urls)],
+  [
+    'ng',
+    'run',
+    `kaviro-vavudo:ship${configuration ? `:${configuration}` : ''}`,
+    ...rest,
+    ...(wantsStats ? [] : ['--stats-json']),
+    ...defineArgs(urls),
+  ],
   {
     cwd: root,
     stdio: 'inherit',
@@ -87,3 +99,17 @@ writeFileSync(
   join(pageDir, BUILD_STAMP),
   `${JSON.stringify({ authUrl: urls.authUrl, apiUrl: urls.apiUrl })}\n`,
 );
+
+/** `ng run` takes the configuration in the target's name, not as `--configuration`. */
+function withoutConfiguration(list) {
+  const rest = [];
+  let configuration;
+  for (let i = 0; i < list.length; i += 1) {
+    const arg = list[i];
+    const inline = /^(?:--configuration|-c)=(.*)$/.exec(arg);
+    if (inline) configuration = inline[1];
+    else if (arg === '--configuration' || arg === '-c') configuration = list[(i += 1)];
+    else rest.push(arg);
+  }
+  return { configuration, rest };
+}

@@ -25,7 +25,11 @@ export const NO_TRANSFER_CACHE =
   'this build has no server-rendering HTTP cache: provideClientHydration() and ' +
   'withHttpTransferCacheOptions() need the real one (drop its stand-in in scripts/narrow-imports.mjs)';
 
-/** Imports replaced by stand-ins: only in the file named, and only these names. */
+/**
+ * Imports replaced by stand-ins: only in the file named, and only these names, each with the
+ * message its stand-in throws.
+ * @type {{ importer: string, specifier: string, names: Record<string, string> }[]}
+ */
 export const STAND_INS = [
   {
     importer: '@angular/platform-browser/fesm2022/platform-browser.mjs',
@@ -196,8 +200,9 @@ export function narrowImports({ barrels = BARRELS, standIns = STAND_INS } = {}) 
         const { names } = imported;
         const code = narrowModule(names, barrel, { typeNames: TYPESCRIPT.test(args.importer) });
         if (code === null) return undefined;
+        const kept = names.filter((name) => barrel.names.has(name));
         return {
-          path: `${real.path}?${names.join(',')}`,
+          path: `${real.path}?${kept.join(',')}`,
           namespace: NAMESPACE,
           pluginData: { code, resolveDir: dirname(real.path) },
         };
@@ -210,15 +215,15 @@ export function narrowImports({ barrels = BARRELS, standIns = STAND_INS } = {}) 
       }));
 
       build.onEnd((result) => {
-        if (result.errors.length > 0) return;
-        for (const standIn of standIns) {
-          if (standInsUsed.has(standIn)) continue;
-          result.errors.push({
+        if (result.errors.length > 0) return null;
+        const errors = standIns
+          .filter((standIn) => !standInsUsed.has(standIn))
+          .map((standIn) => ({
             text:
               `${standIn.importer} no longer imports ${standIn.specifier}: check where ` +
               'the import went and change STAND_INS in scripts/narrow-imports.mjs',
-          });
-        }
+          }));
+        return { errors };
       });
     },
   };
