@@ -9,7 +9,11 @@ const { createBuilder, targetFromTargetString } = fromBuild('@angular-devkit/arc
 const { buildApplication } = require('@angular/build');
 
 module.exports = createBuilder(async function* (options, context) {
-  const { buildTarget, ...overrides } = options;
+  const { buildTarget, ...given } = options;
+  // The command line names every option of the schema, the ones not given as undefined.
+  const overrides = Object.fromEntries(
+    Object.entries(given).filter(([, value]) => value !== undefined),
+  );
   const target = {
     ...targetFromTargetString(buildTarget),
     configuration: context.target?.configuration,
