@@ -1,4 +1,4 @@
-// With code splitting esbuild gives each whole library FILE to one chunk, and a file that the main
+// With code splitting esbuild gives each whole library file to one chunk, and a file that the main
 // file reaches lands there with every statement that any lazy chunk uses. A re-export barrel (the
 // rxjs index, Ionic's components index) reaches every file of its library, so the operators, the
 // overlays and the menu controller that only lazy screens use were in the first download. This
