@@ -12,7 +12,7 @@
 // An importer whose imports it does not understand keeps the real barrel. A barrel or a stand-in's
 // importer that no longer looks as expected (a library update changed it) fails the build.
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import { barrelExports, exportsNothing, importedNames } from './import-names.mjs';
 
@@ -201,8 +201,10 @@ export function narrowImports({ barrels = BARRELS, standIns = STAND_INS } = {}) 
         const code = narrowModule(names, barrel, { typeNames: TYPESCRIPT.test(args.importer) });
         if (code === null) return undefined;
         const kept = names.filter((name) => barrel.names.has(name));
+        // Named relative to the workspace, so that the chunks' hashes do not depend on where it is.
+        const where = relative(build.initialOptions.absWorkingDir ?? process.cwd(), real.path);
         return {
-          path: `${real.path}?${kept.join(',')}`,
+          path: `${where.replace(/\\/g, '/')}?${kept.join(',')}`,
           namespace: NAMESPACE,
           pluginData: { code, resolveDir: dirname(real.path) },
         };
