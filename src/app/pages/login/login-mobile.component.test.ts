@@ -137,6 +137,20 @@ describe('LoginMobileComponent', () => {
       expect(shell.biometricChecks).toEqual([]);
     });
 
+    it('keeps what was typed while the remembered name was being read', async () => {
+      shell.preferences.set('loog', 'operator7');
+      const fixture = TestBed.createComponent(LoginMobileComponent);
+      fixture.detectChanges();
+      type(nameInput(fixture), 'dispatcher2');
+      await settle(fixture);
+      expect(nameInput(fixture).value).toBe('dispatcher2');
+
+      fixture.componentInstance.ionViewDidLeave();
+      fixture.componentInstance.ionViewWillEnter();
+      await settle(fixture);
+      expect(nameInput(fixture).value).toBe('operator7');
+    });
+
     it('remembers no password where the phone has no biometrics (a browser), and deletes one locked before', async () => {
       shell.locked.set('passs', 'older-secret');
       const first = await open();

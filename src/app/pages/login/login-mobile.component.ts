@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { LoginSender } from '../../auth/login-sender';
@@ -19,7 +18,8 @@ import { BiometricService } from '../../core/platform/biometric.service';
 import { ExternalLinkService } from '../../core/platform/external-link.service';
 import { PreferencesService } from '../../core/platform/preferences.service';
 import { SecureStorageService } from '../../core/platform/secure-storage.service';
-import { FieldRule, NAME_RULES, PASSWORD_RULES, brokenRule } from './login-field-rules';
+import { FieldRule } from './login-field-rules';
+import { LoginField, LoginForm } from './login-form';
 
 /**
  * Where the last login is remembered: the name in the app's preferences, the password behind the
@@ -32,8 +32,6 @@ export const APP_VERSION = '1.0.40';
 
 export type PasswordInputType = 'password' | 'text';
 
-type LoginField = 'name' | 'password';
-
 /** The translation key of the hint that names each broken rule. */
 export const HINT_KEYS: Readonly<Record<FieldRule, string>> = {
   required: 'error.required.field',
@@ -45,7 +43,7 @@ export const HINT_KEYS: Readonly<Record<FieldRule, string>> = {
 @Component({
   selector: 'app-login-mobile',
   standalone: true,
-  imports: [ReactiveFormsModule, TranslatePipe, LoadingComponent],
+  imports: [TranslatePipe, LoadingComponent],
   templateUrl: './login-mobile.component.html',
   styleUrl: './login-mobile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,10 +61,7 @@ export class LoginMobileComponent implements OnInit {
 
   readonly version = APP_VERSION;
 
-  readonly userForm = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: NAME_RULES }),
-    password: new FormControl('', { nonNullable: true, validators: PASSWORD_RULES }),
-  });
+  readonly userForm = new LoginForm();
 
   /** The input kind of the password field: hidden characters until the eye icon is pressed. */
   readonly typeIcon = signal<PasswordInputType>('password');
@@ -118,6 +113,17 @@ export class LoginMobileComponent implements OnInit {
     this.typeIcon.set('password');
     this.submitted.set(false);
     this.changeDetector.markForCheck();
+  }
+
+  /** The form's submit event: the Login button or the keyboard's submit key. */
+  submit(event: Event): void {
+    event.preventDefault();
+    this.onFormSubmit();
+  }
+
+  /** What the user types into a field. */
+  typed(field: LoginField, event: Event): void {
+    this.userForm.controls[field].input((event.target as HTMLInputElement).value);
   }
 
   onFormSubmit(): void {
@@ -186,10 +192,10 @@ export class LoginMobileComponent implements OnInit {
   /** The hint key of the rule a field breaks, once the user has been there or pressed Login. */
   hintFor(field: LoginField): string | null {
     const control = this.userForm.controls[field];
-    if (!control.touched && !this.submitted()) {
+    if (!control.touched() && !this.submitted()) {
       return null;
     }
-    const rule = brokenRule(control.errors);
+    const rule = control.broken();
     return rule === null ? null : HINT_KEYS[rule];
   }
 
