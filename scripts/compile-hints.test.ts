@@ -43,18 +43,22 @@ describe('withCompileHints', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('marks the view chunk at its top once, leaves the others, and keeps the stats true', () => {
+  it('marks the main file and the view chunk at their tops once, leaves the others, and keeps the stats true', () => {
     expect(
       withCompileHints(dir, undefined, { views: [TABLE, 'src/table-row.ts'], ...screens }),
-    ).toEqual(['chunk-T.js']);
+    ).toEqual(['main-M.js', 'chunk-T.js']);
     withCompileHints(dir, undefined, { views: [TABLE], ...screens });
 
-    expect(file('chunk-T.js')).toBe(`${COMPILE_HINT}code of chunk-T.js;`);
-    for (const name of ['main-M.js', 'chunk-L.js', 'chunk-C.js', 'chunk-S.js', 'chunk-P.js']) {
+    for (const name of ['main-M.js', 'chunk-T.js']) {
+      expect(file(name)).toBe(`${COMPILE_HINT}code of ${name};`);
+    }
+    for (const name of ['chunk-L.js', 'chunk-C.js', 'chunk-S.js', 'chunk-P.js']) {
       expect(file(name)).toBe(`code of ${name};`);
     }
     const { outputs: written } = JSON.parse(file('stats.json'));
-    expect(written['chunk-T.js'].bytes).toBe(Buffer.byteLength(file('chunk-T.js')));
+    for (const name of ['main-M.js', 'chunk-T.js']) {
+      expect(written[name].bytes).toBe(Buffer.byteLength(file(name)));
+    }
     expect(Object.keys(written)).toEqual(Object.keys(outputs()));
   });
 
@@ -71,5 +75,6 @@ describe('withCompileHints', () => {
     expect(() => withCompileHints(dir, undefined, { views: [view], ...screens })).toThrow(message);
     expect(file('stats.json')).toBe(before);
     expect(file('chunk-L.js')).toBe('code of chunk-L.js;');
+    expect(file('main-M.js')).toBe('code of main-M.js;');
   });
 });
