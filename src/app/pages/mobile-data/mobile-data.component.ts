@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   Signal,
   computed,
@@ -11,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter, firstValueFrom } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -24,7 +26,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { TokenService } from '../../auth/token.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
-import { RequestActivityService } from '../../core/network/request-activity.service';
+import {
+  RequestActivityService,
+  pathActivity,
+} from '../../core/network/request-activity.service';
 import { BackNavigationService } from '../../core/platform/back-navigation.service';
 import { AvailableDates, ConsumerRow, PageName, PeriodKind } from '../../core/models';
 import { ConsumersActions, PanelActions } from '../../core/store/actions';
@@ -37,10 +42,12 @@ import {
   selectNominationRows,
 } from '../../core/store/selectors';
 import { DataService } from '../../services/data.service';
+import { DataApiPath } from '../../services/data-service.interface';
 import { DateFormatAppService } from '../../services/date/date-format-app.service';
 import { LiveViewService } from '../../services/live/live-view.service';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
 import { afterSummaryDrawn } from './after-summary-drawn';
+import { consumersViewWarmUp } from './consumers-view-warm-up';
 import { DeviationAlertsHostComponent } from './alerts/deviation-alerts-host.component';
 import { OutsideOnlyPipe } from './alerts/outside-only.pipe';
 import { OutsideToleranceLineComponent } from './alerts/outside-tolerance-line.component';
@@ -48,6 +55,7 @@ import { LiveStatusComponent } from './live-status/live-status.component';
 import { ModalClouseComponent } from './modal-clouse/modal-clouse.component';
 import { RecreateOnDirective } from './recreate-on.directive';
 import { SummaryComponent } from './summary/summary.component';
+import { TableWarmUp } from './table-warm-up';
 import { LineIconComponent } from '../icons/line-icon.component';
 
 /** The five views, in the order of the side menu and of the swipes. */
@@ -96,7 +104,7 @@ const LATEST_MONTH = (): Date => new Date(2100, 1, 1);
   templateUrl: './mobile-data.component.html',
   styleUrl: './mobile-data.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [LiveViewService],
+  providers: [LiveViewService, TableWarmUp],
 })
 export class MobileDataComponent implements OnInit {
   private readonly store = inject<Store<AppState>>(Store);
@@ -108,6 +116,8 @@ export class MobileDataComponent implements OnInit {
   private readonly backNavigation = inject(BackNavigationService);
   private readonly tokens = inject(TokenService);
   private readonly requestActivity = inject(RequestActivityService);
+  readonly tableWarmUp = inject(TableWarmUp);
+  private readonly injector = inject(Injector);
   private consumersRequested = false;
   private destroyed = false;
 
@@ -155,7 +165,12 @@ export class MobileDataComponent implements OnInit {
   ngOnInit(): void {
     this.getDataSummary();
     afterSummaryDrawn(this.requestActivity, () => {
-      if (!this.destroyed) this.requestConsumers();
+      if (this.destroyed) return;
+      const arrived = this.consumersArrived();
+      this.requestConsumers();
+      this.tableWarmUp.start(arrived, () =>
+        consumersViewWarmUp(this.injector, () => this.consumerRows()),
+      );
     });
     this.followConsumerRows();
   }
@@ -250,6 +265,20 @@ export class MobileDataComponent implements OnInit {
     this.dataService.getTableConsumersPage();
   }
 
+  /** Resolves once the consumers request under way, or the next one, has ended. */
+  private consumersArrived(): Promise<unknown> {
+    const path = DataApiPath.clients;
+    const endedBefore = pathActivity(this.requestActivity.snapshot(), path).endedAt;
+    return firstValueFrom(
+      this.requestActivity.activity$.pipe(
+        filter((activity) => {
+          const { running, endedAt } = pathActivity(activity, path);
+          return running === 0 && endedAt !== null && endedAt !== endedBefore;
+        }),
+      ),
+    );
+  }
+
   /** A side-menu entry: the view operation without an argument. */
   openView(view: MobileDataView): void {
     switch (view) {
@@ -310,6 +339,7 @@ export class MobileDataComponent implements OnInit {
   }
 
   private showOnly(view: Exclude<MobileDataView, 'total'> | null): void {
+    if (view !== null) this.tableWarmUp.stop();
     this.live.setView(view ?? 'total');
     this.backNavigation.holdStep(view !== null);
     this.visibleItemsConsumers.set(view === 'consumers');

@@ -1,0 +1,66 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ApplicationRef,
+  ComponentRef,
+  EnvironmentInjector,
+  Injector,
+  createComponent,
+} from '@angular/core';
+
+import { ConsumerRow } from '../../core/models';
+import { LiveViewService } from '../../services/live/live-view.service';
+import type { MobileTableComponent } from '../mobile-table/mobile-table.component';
+import { WarmUpSteps } from './table-warm-up';
+
+/** Where the page's views stand, the screen's size, but neither painted nor reachable. */
+const UNSEEN =
+  'position:fixed;inset:0;display:flex;flex-direction:column;visibility:hidden;' +
+  'pointer-events:none;contain:strict';
+
+/**
+ * The consumers view drawn where it is not seen, a step at a time: its elements and their first
+ * check outside the page (nothing to lay out), then in the page under a hidden box of the
+ * screen's size (laid out, never painted), then with the rows as the store holds them. It does
+ * not tell the page's live view what it holds. Loads the tables' chunk (prefetched).
+ */
+export async function consumersViewWarmUp(
+  injector: Injector,
+  rows: () => ConsumerRow[] | undefined,
+): Promise<WarmUpSteps> {
+  const { MobileTableComponent: table } = await import('../mobile-table/mobile-table.component');
+  const appRef = injector.get(ApplicationRef);
+  const environmentInjector = injector.get(EnvironmentInjector);
+  const elementInjector = Injector.create({
+    providers: [{ provide: LiveViewService, useValue: null }],
+    parent: injector,
+  });
+  const document = injector.get(DOCUMENT);
+  const box = document.createElement('div');
+  box.style.cssText = UNSEEN;
+  box.setAttribute('aria-hidden', 'true');
+  box.inert = true;
+  let drawn: ComponentRef<MobileTableComponent> | null = null;
+  return {
+    steps: [
+      () => {
+        drawn = createComponent(table, { environmentInjector, elementInjector, hostElement: box });
+      },
+      () => {
+        if (!drawn) return;
+        drawn.changeDetectorRef.detectChanges();
+        // The list follows the app's checks from here on, as it draws the rows a check later.
+        appRef.attachView(drawn.hostView);
+      },
+      () => document.body.append(box),
+      () => {
+        drawn?.setInput('dataTableConsumer', rows());
+        drawn?.changeDetectorRef.detectChanges();
+      },
+    ],
+    end: () => {
+      drawn?.destroy();
+      drawn = null;
+      box.remove();
+    },
+  };
+}
