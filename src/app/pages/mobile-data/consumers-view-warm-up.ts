@@ -12,6 +12,9 @@ import { LiveViewService } from '../../services/live/live-view.service';
 import type { MobileTableComponent } from '../mobile-table/mobile-table.component';
 import { WarmUpSteps } from './table-warm-up';
 
+/** Rows enough to prepare a row's templates; each more only costs time in an idle moment. */
+const WARM_UP_ROWS = 4;
+
 /** Where the page's views stand, the screen's size, but neither painted nor reachable. */
 const UNSEEN =
   'position:fixed;inset:0;display:flex;flex-direction:column;visibility:hidden;' +
@@ -20,7 +23,7 @@ const UNSEEN =
 /**
  * The consumers view drawn where it is not seen, a step at a time: its elements and their first
  * check outside the page (nothing to lay out), then in the page under a hidden box of the
- * screen's size (laid out, never painted), then with the rows as the store holds them. It does
+ * screen's size (laid out, never painted), then with the first rows the store holds. It does
  * not tell the page's live view what it holds. Loads the tables' chunk (prefetched).
  */
 export async function consumersViewWarmUp(
@@ -53,7 +56,7 @@ export async function consumersViewWarmUp(
       },
       () => document.body.append(box),
       () => {
-        drawn?.setInput('dataTableConsumer', rows());
+        drawn?.setInput('dataTableConsumer', rows()?.slice(0, WARM_UP_ROWS));
         drawn?.changeDetectorRef.detectChanges();
       },
     ],
