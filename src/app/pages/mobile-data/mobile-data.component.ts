@@ -26,10 +26,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { TokenService } from '../../auth/token.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
-import {
-  RequestActivityService,
-  pathActivity,
-} from '../../core/network/request-activity.service';
+import { RequestActivityService, pathActivity } from '../../core/network/request-activity.service';
 import { BackNavigationService } from '../../core/platform/back-navigation.service';
 import { AvailableDates, ConsumerRow, PageName, PeriodKind } from '../../core/models';
 import { ConsumersActions, PanelActions } from '../../core/store/actions';
