@@ -38,6 +38,7 @@ describe('MeasuredRowsScrollStrategy', () => {
     const { viewport, state } = fakeViewport(1000, () => 50);
     const strategy = new MeasuredRowsScrollStrategy(50, 100, 200);
     strategy.attach(viewport);
+    strategy.drawBuffers();
     expect(state.range).toEqual({ start: 0, end: 11 });
     expect(state.total).toBe(50_000);
 
@@ -45,6 +46,24 @@ describe('MeasuredRowsScrollStrategy', () => {
     strategy.onContentScrolled();
     expect(state.range).toEqual({ start: 96, end: 111 });
     expect(state.offset).toBe(96 * 50);
+  });
+
+  it.each([
+    ['drawn later', (strategy: MeasuredRowsScrollStrategy) => strategy.drawBuffers()],
+    [
+      'drawn with the first scroll',
+      (strategy: MeasuredRowsScrollStrategy) => strategy.onContentScrolled(),
+    ],
+  ])('draws only the rows on screen first, the buffers %s', (_case, then) => {
+    const { viewport, state } = fakeViewport(1000, () => 50);
+    const strategy = new MeasuredRowsScrollStrategy(50, 100, 200);
+    strategy.attach(viewport);
+    strategy.onContentRendered();
+    expect(state.range).toEqual({ start: 0, end: 7 });
+    then(strategy);
+    expect(state.range).toEqual({ start: 0, end: 11 });
+    strategy.drawBuffers();
+    expect(state.range).toEqual({ start: 0, end: 11 });
   });
 
   it('keeps the measured heights, so the offsets and the extent follow the rows drawn', () => {

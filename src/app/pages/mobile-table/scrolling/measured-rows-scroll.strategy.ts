@@ -36,6 +36,11 @@ export class MeasuredRowsScrollStrategy implements VirtualScrollStrategy {
   private measuredCount = 0;
   /** The height counted for a row not drawn yet. */
   private unmeasured: number;
+  /**
+   * Until `drawBuffers` or the first scroll, only the rows on screen are drawn: the first frame
+   * of a list does not wait for rows below it.
+   */
+  private lean = true;
 
   constructor(
     estimate: number,
@@ -82,6 +87,14 @@ export class MeasuredRowsScrollStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
+    this.lean = false;
+    this.update(false);
+  }
+
+  /** Draws the buffers beyond the viewport, which the first range leaves out. */
+  drawBuffers(): void {
+    if (!this.lean) return;
+    this.lean = false;
     this.update(false);
   }
 
@@ -198,14 +211,15 @@ export class MeasuredRowsScrollStrategy implements VirtualScrollStrategy {
     const bottom = top + size;
     const current = viewport.getRenderedRange();
     const first = this.indexAt(top);
+    const [minBuffer, maxBuffer] = this.lean ? [0, 0] : [this.minBufferPx, this.maxBufferPx];
     const covered =
       current.end <= length &&
-      (current.start === 0 || this.offsetOf(current.start) <= top - this.minBufferPx) &&
-      (current.end === length || this.offsetOf(current.end) >= bottom + this.minBufferPx);
+      (current.start === 0 || this.offsetOf(current.start) <= top - minBuffer) &&
+      (current.end === length || this.offsetOf(current.end) >= bottom + minBuffer);
     let range: ListRange = current;
     if (force || !covered) {
-      const start = this.indexAt(Math.max(0, top - this.maxBufferPx));
-      let end = this.indexAt(bottom + this.maxBufferPx) + 1;
+      const start = this.indexAt(Math.max(0, top - maxBuffer));
+      let end = this.indexAt(bottom + maxBuffer) + 1;
       end = Math.min(length, Math.max(end, start + 1));
       range = { start: Math.min(start, end), end };
     }
