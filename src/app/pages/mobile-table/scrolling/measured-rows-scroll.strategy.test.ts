@@ -71,6 +71,7 @@ describe('MeasuredRowsScrollStrategy', () => {
     const { viewport, state } = fakeViewport(30, (i) => (i % 3 === 0 ? 80 : 56));
     const strategy = new MeasuredRowsScrollStrategy(56, 100, 200);
     strategy.attach(viewport);
+    strategy.drawBuffers();
     strategy.onContentRendered();
     const drawn = state.range.end;
     expect(strategy.offsetOf(drawn)).toBe(
@@ -111,7 +112,7 @@ describe('MeasuredRowsScrollStrategy', () => {
     const { viewport, state } = fakeViewport(20, () => 90);
     const strategy = new MeasuredRowsScrollStrategy(50, 100, 200);
     strategy.attach(viewport);
-    strategy.onContentRendered();
+    strategy.drawBuffers();
     strategy.reset();
     expect(state.total).toBe(20 * 90);
     expect(strategy.offsetOf(1)).toBe(90);

@@ -37,8 +37,9 @@ export class MeasuredRowsScrollStrategy implements VirtualScrollStrategy {
   /** The height counted for a row not drawn yet. */
   private unmeasured: number;
   /**
-   * Until `drawBuffers` or the first scroll, only the rows on screen are drawn: the first frame
-   * of a list does not wait for rows below it.
+   * Until `drawBuffers` or the first scroll, only the rows on screen are drawn and they are not
+   * measured: the first frame of a list waits neither for rows below it nor for a layout of its
+   * own (at the top of the list the measured heights change nothing that is seen).
    */
   private lean = true;
 
@@ -95,6 +96,7 @@ export class MeasuredRowsScrollStrategy implements VirtualScrollStrategy {
   drawBuffers(): void {
     if (!this.lean) return;
     this.lean = false;
+    this.measure();
     this.update(false);
   }
 
@@ -111,7 +113,7 @@ export class MeasuredRowsScrollStrategy implements VirtualScrollStrategy {
   }
 
   onContentRendered(): void {
-    this.measure();
+    if (!this.lean) this.measure();
   }
 
   onRenderedOffsetChanged(): void {
