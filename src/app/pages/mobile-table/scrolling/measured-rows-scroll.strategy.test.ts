@@ -6,13 +6,13 @@ import { MeasuredRowsScrollStrategy, MeasuredViewport } from './measured-rows-sc
  * A viewport of 300 px over `length` rows whose real heights are `heights(index)`; it draws the
  * rows of the range it is given, as elements whose height the strategy can read.
  */
-function fakeViewport(length: number, heights: (index: number) => number) {
+function fakeViewport(length: number, heights: (index: number) => number, size = 300) {
   const wrapper = document.createElement('div');
   const state = { scroll: 0, range: { start: 0, end: 0 } as ListRange, total: 0, offset: 0 };
   const viewport: MeasuredViewport = {
     _contentWrapper: { nativeElement: wrapper },
     getDataLength: () => length,
-    getViewportSize: () => 300,
+    getViewportSize: () => size,
     getRenderedRange: () => state.range,
     measureScrollOffset: () => state.scroll,
     setRenderedRange: (range: ListRange) => {
@@ -64,6 +64,13 @@ describe('MeasuredRowsScrollStrategy', () => {
     expect(state.range).toEqual({ start: 0, end: 11 });
     strategy.drawBuffers();
     expect(state.range).toEqual({ start: 0, end: 11 });
+  });
+
+  it('draws a viewport without a size with its buffers at once', () => {
+    const { viewport, state } = fakeViewport(1000, () => 50, 0);
+    const strategy = new MeasuredRowsScrollStrategy(50, 100, 200);
+    strategy.attach(viewport);
+    expect(state.range).toEqual({ start: 0, end: 5 });
   });
 
   it('keeps the measured heights, so the offsets and the extent follow the rows drawn', () => {

@@ -209,6 +209,8 @@ export class MeasuredRowsScrollStrategy implements VirtualScrollStrategy {
     const length = this.heights.length;
     viewport.setTotalContentSize(this.totalSize());
     const size = viewport.getViewportSize();
+    // A viewport without a size (not laid out) cannot tell which rows are on screen.
+    if (size <= 0) this.lean = false;
     const top = Math.min(viewport.measureScrollOffset(), Math.max(0, this.totalSize() - size));
     const bottom = top + size;
     const current = viewport.getRenderedRange();
