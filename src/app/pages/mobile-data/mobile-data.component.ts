@@ -262,7 +262,7 @@ export class MobileDataComponent implements OnInit {
     this.dataService.getTableConsumersPage();
   }
 
-  /** Resolves once the consumers request under way, or the next one, has ended. */
+  /** Once the consumers request under way, or the next one, has ended; rejected if the page goes. */
   private consumersArrived(): Promise<unknown> {
     const path = DataApiPath.clients;
     const endedBefore = pathActivity(this.requestActivity.snapshot(), path).endedAt;
@@ -272,6 +272,7 @@ export class MobileDataComponent implements OnInit {
           const { running, endedAt } = pathActivity(activity, path);
           return running === 0 && endedAt !== null && endedAt !== endedBefore;
         }),
+        takeUntilDestroyed(this.destroyRef),
       ),
     );
   }
