@@ -7,10 +7,14 @@ import {
   createComponent,
 } from '@angular/core';
 
+import { filter, firstValueFrom } from 'rxjs';
+
 import { ConsumerRow } from '../../core/models';
+import { RequestActivityService, pathActivity } from '../../core/network/request-activity.service';
+import { DataApiPath } from '../../services/data-service.interface';
 import { LiveViewService } from '../../services/live/live-view.service';
 import type { MobileTableComponent } from '../mobile-table/mobile-table.component';
-import { WarmUpSteps } from './table-warm-up';
+import { TableWarmUp, WarmUpSteps } from './table-warm-up';
 
 /** Rows enough to prepare a row's templates; each more only costs time in an idle moment. */
 const WARM_UP_ROWS = 4;
@@ -19,6 +23,38 @@ const WARM_UP_ROWS = 4;
 const UNSEEN =
   'position:fixed;inset:0;display:flex;flex-direction:column;visibility:hidden;' +
   'pointer-events:none;contain:strict';
+
+/** What the page hands the warm-up (the page loads this file once its cards are drawn). */
+export interface ConsumersViewWarmUpOptions {
+  /** When the consumers request last ended before the page asked for them (null: never). */
+  readonly endedBefore: number | null;
+  /** The consumers as the store holds them. */
+  readonly rows: () => ConsumerRow[] | undefined;
+  /** Draws the page's tables' deferred block. */
+  readonly showBlock: () => void;
+}
+
+/**
+ * Starts the warm-up of the consumers view (`TableWarmUp`): once the consumers request the page
+ * has made has ended. The page stops it when a view is opened or when it goes.
+ */
+export function startConsumersViewWarmUp(
+  injector: Injector,
+  { endedBefore, rows, showBlock }: ConsumersViewWarmUpOptions,
+): TableWarmUp {
+  const path = DataApiPath.clients;
+  const arrived = firstValueFrom(
+    injector.get(RequestActivityService).activity$.pipe(
+      filter((activity) => {
+        const { running, endedAt } = pathActivity(activity, path);
+        return running === 0 && endedAt !== null && endedAt !== endedBefore;
+      }),
+    ),
+  );
+  return new TableWarmUp(injector.get(DOCUMENT), showBlock).start(arrived, () =>
+    consumersViewWarmUp(injector, rows),
+  );
+}
 
 /**
  * The consumers view drawn where it is not seen, a step at a time: its elements and their first

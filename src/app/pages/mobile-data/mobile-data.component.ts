@@ -12,7 +12,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter, firstValueFrom } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -44,7 +43,6 @@ import { DateFormatAppService } from '../../services/date/date-format-app.servic
 import { LiveViewService } from '../../services/live/live-view.service';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
 import { afterSummaryDrawn } from './after-summary-drawn';
-import { consumersViewWarmUp } from './consumers-view-warm-up';
 import { DeviationAlertsHostComponent } from './alerts/deviation-alerts-host.component';
 import { OutsideOnlyPipe } from './alerts/outside-only.pipe';
 import { OutsideToleranceLineComponent } from './alerts/outside-tolerance-line.component';
@@ -52,7 +50,6 @@ import { LiveStatusComponent } from './live-status/live-status.component';
 import { ModalClouseComponent } from './modal-clouse/modal-clouse.component';
 import { RecreateOnDirective } from './recreate-on.directive';
 import { SummaryComponent } from './summary/summary.component';
-import { TableWarmUp } from './table-warm-up';
 import { LineIconComponent } from '../icons/line-icon.component';
 
 /** The five views, in the order of the side menu and of the swipes. */
@@ -101,7 +98,7 @@ const LATEST_MONTH = (): Date => new Date(2100, 1, 1);
   templateUrl: './mobile-data.component.html',
   styleUrl: './mobile-data.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [LiveViewService, TableWarmUp],
+  providers: [LiveViewService],
 })
 export class MobileDataComponent implements OnInit {
   private readonly store = inject<Store<AppState>>(Store);
@@ -113,8 +110,12 @@ export class MobileDataComponent implements OnInit {
   private readonly backNavigation = inject(BackNavigationService);
   private readonly tokens = inject(TokenService);
   private readonly requestActivity = inject(RequestActivityService);
-  readonly tableWarmUp = inject(TableWarmUp);
   private readonly injector = inject(Injector);
+  /** The consumers view drawn once unseen before its first tap: see consumers-view-warm-up.ts. */
+  private warmUp: { stop(): void } | null = null;
+  private warmUpWanted = true;
+  /** The tables' deferred block is drawn: the warm-up's first step, or a table view opened. */
+  readonly tableBlockWanted = signal(false);
   private consumersRequested = false;
   private destroyed = false;
 
@@ -154,6 +155,7 @@ export class MobileDataComponent implements OnInit {
   constructor() {
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
+      this.stopWarmUp();
       this.backNavigation.holdStep(false);
     });
     this.backNavigation.back$.pipe(takeUntilDestroyed()).subscribe(() => this.stepBack());
@@ -163,11 +165,19 @@ export class MobileDataComponent implements OnInit {
     this.getDataSummary();
     afterSummaryDrawn(this.requestActivity, () => {
       if (this.destroyed) return;
-      const arrived = this.consumersArrived();
+      const endedBefore = pathActivity(
+        this.requestActivity.snapshot(),
+        DataApiPath.clients,
+      ).endedAt;
       this.requestConsumers();
-      this.tableWarmUp.start(arrived, () =>
-        consumersViewWarmUp(this.injector, () => this.consumerRows()),
-      );
+      void import('./consumers-view-warm-up').then(({ startConsumersViewWarmUp }) => {
+        if (this.destroyed || !this.warmUpWanted) return;
+        this.warmUp = startConsumersViewWarmUp(this.injector, {
+          endedBefore,
+          rows: () => this.consumerRows(),
+          showBlock: () => this.tableBlockWanted.set(true),
+        });
+      });
     });
     this.followConsumerRows();
   }
@@ -262,21 +272,6 @@ export class MobileDataComponent implements OnInit {
     this.dataService.getTableConsumersPage();
   }
 
-  /** Once the consumers request under way, or the next one, has ended; rejected if the page goes. */
-  private consumersArrived(): Promise<unknown> {
-    const path = DataApiPath.clients;
-    const endedBefore = pathActivity(this.requestActivity.snapshot(), path).endedAt;
-    return firstValueFrom(
-      this.requestActivity.activity$.pipe(
-        filter((activity) => {
-          const { running, endedAt } = pathActivity(activity, path);
-          return running === 0 && endedAt !== null && endedAt !== endedBefore;
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      ),
-    );
-  }
-
   /** A side-menu entry: the view operation without an argument. */
   openView(view: MobileDataView): void {
     switch (view) {
@@ -337,13 +332,19 @@ export class MobileDataComponent implements OnInit {
   }
 
   private showOnly(view: Exclude<MobileDataView, 'total'> | null): void {
-    if (view !== null) this.tableWarmUp.stop();
+    if (view !== null) this.stopWarmUp();
     this.live.setView(view ?? 'total');
     this.backNavigation.holdStep(view !== null);
     this.visibleItemsConsumers.set(view === 'consumers');
     this.visibleItemsDetails.set(view === 'detail');
     this.visibleItemsOperators.set(view === 'operators');
     this.visibleItemsNominations.set(view === 'nominations');
+  }
+
+  private stopWarmUp(): void {
+    this.warmUpWanted = false;
+    this.warmUp?.stop();
+    this.warmUp = null;
   }
 
   private closeSideMenu(trigger: ViewTrigger): void {

@@ -74,7 +74,7 @@ describe('MobileDataComponent, the consumers view drawn before its first tap', (
   }
 
   async function warmedUp(): Promise<void> {
-    await vi.waitFor(() => expect(page().tableWarmUp.blockWanted()).toBe(true));
+    await vi.waitFor(() => expect(page().tableBlockWanted()).toBe(true));
     await vi.waitFor(() => expect(tablesDrawn).toBe(1));
     await vi.waitFor(() => expect(unseenBoxes().length).toBe(0));
     await settle(fixture);
@@ -82,7 +82,7 @@ describe('MobileDataComponent, the consumers view drawn before its first tap', (
 
   it('draws nothing of the tables before the consumers have arrived, then once unseen, and takes it away', async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(page().tableWarmUp.blockWanted()).toBe(false);
+    expect(page().tableBlockWanted()).toBe(false);
     expect(tablesDrawn).toBe(0);
 
     consumersArrive([consumer(1, 'Alpha'), consumer(2, 'Beta')]);
@@ -113,5 +113,15 @@ describe('MobileDataComponent, the consumers view drawn before its first tap', (
     await settle(fixture);
     expect(tablesDrawn).toBe(1);
     expect(unseenBoxes().length).toBe(0);
+  });
+
+  it('takes away what was drawn unseen when the page goes', async () => {
+    consumersArrive([consumer(1, 'Alpha')]);
+    await vi.waitFor(() => expect(page().tableBlockWanted()).toBe(true));
+    fixture.destroy();
+    const drawn = tablesDrawn;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(unseenBoxes().length).toBe(0);
+    expect(tablesDrawn).toBe(drawn);
   });
 });

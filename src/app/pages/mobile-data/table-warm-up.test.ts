@@ -1,10 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-
 import { QUIET_AFTER_INPUT_MS, TableWarmUp } from './table-warm-up';
 
 describe('TableWarmUp', () => {
   let warmUp: TableWarmUp;
+  let block: boolean;
   let done: string[];
   let arrive: () => void;
   let arrived: Promise<void>;
@@ -13,16 +11,14 @@ describe('TableWarmUp', () => {
     vi.useFakeTimers();
     idleCallbacks = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), TableWarmUp],
-    });
-    warmUp = TestBed.inject(TableWarmUp);
+    block = false;
+    warmUp = new TableWarmUp(document, () => (block = true));
     done = [];
     arrived = new Promise((resolve) => (arrive = resolve));
   });
 
   afterEach(() => {
-    TestBed.resetTestingModule();
+    warmUp.stop();
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });
@@ -33,7 +29,7 @@ describe('TableWarmUp', () => {
       done.push('prepared');
       return {
         steps: ['frame', 'check', 'rows'].map((name) => () => {
-          if (warmUp.blockWanted()) done.push(name);
+          if (block) done.push(name);
         }),
         end: () => done.push('end'),
       };
@@ -59,14 +55,14 @@ describe('TableWarmUp', () => {
     start();
     await idleMoments(10);
     expect(done).toEqual([]);
-    expect(warmUp.blockWanted()).toBe(false);
+    expect(block).toBe(false);
 
     arrive();
     await settled();
     expect(done).toEqual(['prepared']);
-    expect(warmUp.blockWanted()).toBe(false);
+    expect(block).toBe(false);
     await idleMoments(1);
-    expect(warmUp.blockWanted()).toBe(true);
+    expect(block).toBe(true);
     expect(done).toEqual(['prepared']);
     await idleMoments(1);
     expect(done).toEqual(['prepared', 'frame']);
@@ -113,17 +109,7 @@ describe('TableWarmUp', () => {
       arrive();
       await idleMoments(10);
       expect(done).toEqual(expected);
-      expect(warmUp.blockWanted()).toBe(moments > 0);
+      expect(block).toBe(moments > 0);
     },
   );
-
-  it('stops when its page goes', async () => {
-    start();
-    arrive();
-    await settled();
-    await idleMoments(2);
-    TestBed.resetTestingModule();
-    await idleMoments(10);
-    expect(done).toEqual(['prepared', 'frame', 'end']);
-  });
 });

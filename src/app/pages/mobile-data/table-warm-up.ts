@@ -1,6 +1,3 @@
-import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-
 /** What is drawn unseen: one step for each idle moment, and what takes it all away again. */
 export interface WarmUpSteps {
   readonly steps: readonly (() => void)[];
@@ -20,10 +17,7 @@ const INPUTS = ['pointerdown', 'pointerup', 'pointercancel', 'keydown', 'wheel',
  * the first tap on the view then draws it from prepared templates. Opening a view stops it: what
  * was drawn unseen goes at once, and the view is drawn as it always was.
  */
-@Injectable()
 export class TableWarmUp {
-  private readonly document = inject(DOCUMENT);
-  private readonly block = signal(false);
   private stopped = false;
   private ending: (() => void) | null = null;
   private pointerDown = false;
@@ -34,19 +28,14 @@ export class TableWarmUp {
     if (event.type === 'pointerup' || event.type === 'pointercancel') this.pointerDown = false;
   };
 
-  /** The tables' deferred block may be drawn: its chunk has arrived. */
-  readonly blockWanted = this.block.asReadonly();
-
-  constructor() {
+  /** `showBlock` has the page draw its tables' deferred block (empty), the first step. */
+  constructor(
+    private readonly document: Document,
+    private readonly showBlock: () => void,
+  ) {
     for (const type of INPUTS) {
-      this.document.addEventListener(type, this.onInput, { capture: true, passive: true });
+      document.addEventListener(type, this.onInput, { capture: true, passive: true });
     }
-    inject(DestroyRef).onDestroy(() => {
-      this.stop();
-      for (const type of INPUTS) {
-        this.document.removeEventListener(type, this.onInput, { capture: true });
-      }
-    });
   }
 
   /**
@@ -54,11 +43,12 @@ export class TableWarmUp {
    * tables' chunk, usually fetched already) gives the steps; the block comes first, then each
    * step, then their end. A failure of either ends it.
    */
-  start(arrived: Promise<unknown>, prepare: () => Promise<WarmUpSteps>): void {
+  start(arrived: Promise<unknown>, prepare: () => Promise<WarmUpSteps>): this {
     void this.run(arrived, prepare).catch(() => this.stop());
+    return this;
   }
 
-  /** A view is opened: nothing more is drawn unseen, and what was goes now. */
+  /** A view is opened, or the page goes: nothing more is drawn unseen, and what was goes now. */
   stop(): void {
     this.stopped = true;
     this.finish();
@@ -71,7 +61,7 @@ export class TableWarmUp {
     if (this.stopped) return;
     await this.quietMoment();
     if (this.stopped) return;
-    this.block.set(true);
+    this.showBlock();
     this.ending = end;
     for (const step of steps) {
       await this.quietMoment();
@@ -79,10 +69,13 @@ export class TableWarmUp {
       step();
     }
     await this.quietMoment();
-    this.finish();
+    this.stop();
   }
 
   private finish(): void {
+    for (const type of INPUTS) {
+      this.document.removeEventListener(type, this.onInput, { capture: true });
+    }
     const end = this.ending;
     this.ending = null;
     end?.();
