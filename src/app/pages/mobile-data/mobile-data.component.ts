@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   Signal,
   computed,
@@ -24,7 +25,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { TokenService } from '../../auth/token.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
-import { RequestActivityService } from '../../core/network/request-activity.service';
+import { RequestActivityService, pathActivity } from '../../core/network/request-activity.service';
 import { BackNavigationService } from '../../core/platform/back-navigation.service';
 import { AvailableDates, ConsumerRow, PageName, PeriodKind } from '../../core/models';
 import { ConsumersActions, PanelActions } from '../../core/store/actions';
@@ -37,6 +38,7 @@ import {
   selectNominationRows,
 } from '../../core/store/selectors';
 import { DataService } from '../../services/data.service';
+import { DataApiPath } from '../../services/data-service.interface';
 import { DateFormatAppService } from '../../services/date/date-format-app.service';
 import { LiveViewService } from '../../services/live/live-view.service';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
@@ -108,6 +110,12 @@ export class MobileDataComponent implements OnInit {
   private readonly backNavigation = inject(BackNavigationService);
   private readonly tokens = inject(TokenService);
   private readonly requestActivity = inject(RequestActivityService);
+  private readonly injector = inject(Injector);
+  /** The consumers view drawn once unseen before its first tap: see consumers-view-warm-up.ts. */
+  private warmUp: { stop(): void } | null = null;
+  private warmUpWanted = true;
+  /** The tables' deferred block is drawn: the warm-up's first step, or a table view opened. */
+  readonly tableBlockWanted = signal(false);
   private consumersRequested = false;
   private destroyed = false;
 
@@ -147,6 +155,7 @@ export class MobileDataComponent implements OnInit {
   constructor() {
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
+      this.stopWarmUp();
       this.backNavigation.holdStep(false);
     });
     this.backNavigation.back$.pipe(takeUntilDestroyed()).subscribe(() => this.stepBack());
@@ -155,7 +164,20 @@ export class MobileDataComponent implements OnInit {
   ngOnInit(): void {
     this.getDataSummary();
     afterSummaryDrawn(this.requestActivity, () => {
-      if (!this.destroyed) this.requestConsumers();
+      if (this.destroyed) return;
+      const endedBefore = pathActivity(
+        this.requestActivity.snapshot(),
+        DataApiPath.clients,
+      ).endedAt;
+      this.requestConsumers();
+      void import('./consumers-view-warm-up').then(({ startConsumersViewWarmUp }) => {
+        if (this.destroyed || !this.warmUpWanted) return;
+        this.warmUp = startConsumersViewWarmUp(this.injector, {
+          endedBefore,
+          rows: () => this.consumerRows(),
+          showBlock: () => this.tableBlockWanted.set(true),
+        });
+      });
     });
     this.followConsumerRows();
   }
@@ -310,12 +332,19 @@ export class MobileDataComponent implements OnInit {
   }
 
   private showOnly(view: Exclude<MobileDataView, 'total'> | null): void {
+    if (view !== null) this.stopWarmUp();
     this.live.setView(view ?? 'total');
     this.backNavigation.holdStep(view !== null);
     this.visibleItemsConsumers.set(view === 'consumers');
     this.visibleItemsDetails.set(view === 'detail');
     this.visibleItemsOperators.set(view === 'operators');
     this.visibleItemsNominations.set(view === 'nominations');
+  }
+
+  private stopWarmUp(): void {
+    this.warmUpWanted = false;
+    this.warmUp?.stop();
+    this.warmUp = null;
   }
 
   private closeSideMenu(trigger: ViewTrigger): void {

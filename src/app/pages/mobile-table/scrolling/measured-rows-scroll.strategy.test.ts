@@ -6,13 +6,13 @@ import { MeasuredRowsScrollStrategy, MeasuredViewport } from './measured-rows-sc
  * A viewport of 300 px over `length` rows whose real heights are `heights(index)`; it draws the
  * rows of the range it is given, as elements whose height the strategy can read.
  */
-function fakeViewport(length: number, heights: (index: number) => number) {
+function fakeViewport(length: number, heights: (index: number) => number, size = 300) {
   const wrapper = document.createElement('div');
   const state = { scroll: 0, range: { start: 0, end: 0 } as ListRange, total: 0, offset: 0 };
   const viewport: MeasuredViewport = {
     _contentWrapper: { nativeElement: wrapper },
     getDataLength: () => length,
-    getViewportSize: () => 300,
+    getViewportSize: () => size,
     getRenderedRange: () => state.range,
     measureScrollOffset: () => state.scroll,
     setRenderedRange: (range: ListRange) => {
@@ -38,6 +38,7 @@ describe('MeasuredRowsScrollStrategy', () => {
     const { viewport, state } = fakeViewport(1000, () => 50);
     const strategy = new MeasuredRowsScrollStrategy(50, 100, 200);
     strategy.attach(viewport);
+    strategy.drawBuffers();
     expect(state.range).toEqual({ start: 0, end: 11 });
     expect(state.total).toBe(50_000);
 
@@ -47,11 +48,37 @@ describe('MeasuredRowsScrollStrategy', () => {
     expect(state.offset).toBe(96 * 50);
   });
 
+  it.each([
+    ['drawn later', (strategy: MeasuredRowsScrollStrategy) => strategy.drawBuffers()],
+    [
+      'drawn with the first scroll',
+      (strategy: MeasuredRowsScrollStrategy) => strategy.onContentScrolled(),
+    ],
+  ])('draws only the rows on screen first, the buffers %s', (_case, then) => {
+    const { viewport, state } = fakeViewport(1000, () => 50);
+    const strategy = new MeasuredRowsScrollStrategy(50, 100, 200);
+    strategy.attach(viewport);
+    strategy.onContentRendered();
+    expect(state.range).toEqual({ start: 0, end: 7 });
+    then(strategy);
+    expect(state.range).toEqual({ start: 0, end: 11 });
+    strategy.drawBuffers();
+    expect(state.range).toEqual({ start: 0, end: 11 });
+  });
+
+  it('draws a viewport without a size with its buffers at once', () => {
+    const { viewport, state } = fakeViewport(1000, () => 50, 0);
+    const strategy = new MeasuredRowsScrollStrategy(50, 100, 200);
+    strategy.attach(viewport);
+    expect(state.range).toEqual({ start: 0, end: 5 });
+  });
+
   it('keeps the measured heights, so the offsets and the extent follow the rows drawn', () => {
     // Every third row wraps onto a second line.
     const { viewport, state } = fakeViewport(30, (i) => (i % 3 === 0 ? 80 : 56));
     const strategy = new MeasuredRowsScrollStrategy(56, 100, 200);
     strategy.attach(viewport);
+    strategy.drawBuffers();
     strategy.onContentRendered();
     const drawn = state.range.end;
     expect(strategy.offsetOf(drawn)).toBe(
@@ -92,7 +119,7 @@ describe('MeasuredRowsScrollStrategy', () => {
     const { viewport, state } = fakeViewport(20, () => 90);
     const strategy = new MeasuredRowsScrollStrategy(50, 100, 200);
     strategy.attach(viewport);
-    strategy.onContentRendered();
+    strategy.drawBuffers();
     strategy.reset();
     expect(state.total).toBe(20 * 90);
     expect(strategy.offsetOf(1)).toBe(90);

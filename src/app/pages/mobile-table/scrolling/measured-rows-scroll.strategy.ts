@@ -36,6 +36,12 @@ export class MeasuredRowsScrollStrategy implements VirtualScrollStrategy {
   private measuredCount = 0;
   /** The height counted for a row not drawn yet. */
   private unmeasured: number;
+  /**
+   * Until `drawBuffers` or the first scroll, only the rows on screen are drawn and they are not
+   * measured: the first frame of a list waits neither for rows below it nor for a layout of its
+   * own (at the top of the list the measured heights change nothing that is seen).
+   */
+  private lean = true;
 
   constructor(
     estimate: number,
@@ -82,6 +88,15 @@ export class MeasuredRowsScrollStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
+    this.lean = false;
+    this.update(false);
+  }
+
+  /** Draws the buffers beyond the viewport, which the first range leaves out. */
+  drawBuffers(): void {
+    if (!this.lean) return;
+    this.lean = false;
+    this.measure();
     this.update(false);
   }
 
@@ -98,7 +113,7 @@ export class MeasuredRowsScrollStrategy implements VirtualScrollStrategy {
   }
 
   onContentRendered(): void {
-    this.measure();
+    if (!this.lean) this.measure();
   }
 
   onRenderedOffsetChanged(): void {
@@ -194,18 +209,21 @@ export class MeasuredRowsScrollStrategy implements VirtualScrollStrategy {
     const length = this.heights.length;
     viewport.setTotalContentSize(this.totalSize());
     const size = viewport.getViewportSize();
+    // A viewport without a size (not laid out) cannot tell which rows are on screen.
+    if (size <= 0) this.lean = false;
     const top = Math.min(viewport.measureScrollOffset(), Math.max(0, this.totalSize() - size));
     const bottom = top + size;
     const current = viewport.getRenderedRange();
     const first = this.indexAt(top);
+    const [minBuffer, maxBuffer] = this.lean ? [0, 0] : [this.minBufferPx, this.maxBufferPx];
     const covered =
       current.end <= length &&
-      (current.start === 0 || this.offsetOf(current.start) <= top - this.minBufferPx) &&
-      (current.end === length || this.offsetOf(current.end) >= bottom + this.minBufferPx);
+      (current.start === 0 || this.offsetOf(current.start) <= top - minBuffer) &&
+      (current.end === length || this.offsetOf(current.end) >= bottom + minBuffer);
     let range: ListRange = current;
     if (force || !covered) {
-      const start = this.indexAt(Math.max(0, top - this.maxBufferPx));
-      let end = this.indexAt(bottom + this.maxBufferPx) + 1;
+      const start = this.indexAt(Math.max(0, top - maxBuffer));
+      let end = this.indexAt(bottom + maxBuffer) + 1;
       end = Math.min(length, Math.max(end, start + 1));
       range = { start: Math.min(start, end), end };
     }

@@ -57,6 +57,16 @@ export class MeasuredRowsDirective {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
+      // The rows beyond the viewport once the first frame is drawn (or the list is scrolled).
+      let buffers = requestAnimationFrame(() => {
+        buffers = 0;
+        afterPaint = whenIdle(() => this.strategy.drawBuffers());
+      });
+      let afterPaint = (): void => undefined;
+      destroyRef.onDestroy(() => {
+        cancelAnimationFrame(buffers);
+        afterPaint();
+      });
       const wrapper = host.querySelector('.cdk-virtual-scroll-content-wrapper');
       if (!wrapper || typeof ResizeObserver === 'undefined') {
         return;
@@ -77,4 +87,14 @@ export class MeasuredRowsDirective {
       });
     });
   }
+}
+
+/** Runs `then` at the next idle moment (within 200 ms); returns what cancels it. */
+function whenIdle(then: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(then, { timeout: 200 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(then, 0);
+  return () => clearTimeout(handle);
 }
