@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { FakeShell } from '../../core/platform/testing/fake-platform';
-import { ConsumerRow, HourlyRow } from '../../core/models';
+import { HourlyRow } from '../../core/models';
 import { ConsumersActions, NominationActions } from '../../core/store/actions';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
 import { MobileDataComponent } from './mobile-data.component';
@@ -14,20 +14,11 @@ import { SummaryComponent } from './summary/summary.component';
 import {
   LoadingStub,
   RecordingDataService,
+  consumer,
   providePageTesting,
   settle,
   textOf,
 } from './testing/page-testing';
-
-const consumer = (id: number, clientName: string): ConsumerRow => ({
-  id,
-  clientName,
-  operator: 'kyiv',
-  fact: 10,
-  nomination: 9,
-  deviation: 1,
-  details: [],
-});
 
 describe('MobileDataComponent', () => {
   let data: RecordingDataService;

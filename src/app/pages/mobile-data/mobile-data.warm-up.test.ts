@@ -13,19 +13,10 @@ import { MobileDataComponent } from './mobile-data.component';
 import {
   LoadingStub,
   RecordingDataService,
+  consumer,
   providePageTesting,
   settle,
 } from './testing/page-testing';
-
-const consumer = (id: number, clientName: string): ConsumerRow => ({
-  id,
-  clientName,
-  operator: 'kyiv',
-  fact: 10,
-  nomination: 9,
-  deviation: 1,
-  details: [],
-});
 
 describe('MobileDataComponent, the consumers view drawn before its first tap', () => {
   let data: RecordingDataService;

@@ -20,6 +20,7 @@ import { Observable, of } from 'rxjs';
 
 import { AuthService } from '../../../auth/auth.service';
 import { APP_ENVIRONMENT } from '../../../core/app-environment';
+import { ConsumerRow } from '../../../core/models';
 import { TEST_ENVIRONMENT } from '../../../core/testing/test-environment';
 import { provideFakePlatform } from '../../../core/platform/testing/fake-platform';
 import { provideTableOverlayFakes } from '../../mobile-table/testing/table-overlay-fakes';
@@ -84,3 +85,14 @@ export async function settle<T>(fixture: ComponentFixture<T>): Promise<void> {
 export function textOf(element: Element | null | undefined): string {
   return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
+
+/** A consumer of the Kyiv operator with small round figures and no hours. */
+export const consumer = (id: number, clientName: string): ConsumerRow => ({
+  id,
+  clientName,
+  operator: 'kyiv',
+  fact: 10,
+  nomination: 9,
+  deviation: 1,
+  details: [],
+});
