@@ -4,6 +4,7 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, defer, from, mergeMap, shareReplay } from 'rxjs';
 
 import { TokenService } from '../auth/token.service';
+import { idleMoment } from './time/idle-moment';
 
 /** A file of the build, as the production build names them. */
 const BUILT_FILE = /^[\w-]+\.js$/;
@@ -62,7 +63,7 @@ export class AfterPaintPreloading implements PreloadingStrategy {
  */
 export async function firstScreenSettled(): Promise<void> {
   await afterNextPaint();
-  await idle();
+  await idleMoment(1000);
 }
 
 /** Resolves after the next frame has been drawn. */
@@ -73,15 +74,5 @@ function afterNextPaint(): Promise<void> {
       return;
     }
     requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
-
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    } else {
-      setTimeout(resolve, 0);
-    }
   });
 }

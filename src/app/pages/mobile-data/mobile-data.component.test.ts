@@ -12,10 +12,11 @@ import { MobileTableComponent } from '../mobile-table/mobile-table.component';
 import { MobileDataComponent } from './mobile-data.component';
 import { SummaryComponent } from './summary/summary.component';
 import {
-  LoadingStub,
-  RecordingDataService,
+  compilePage,
   consumer,
+  LoadingStub,
   providePageTesting,
+  RecordingDataService,
   settle,
   textOf,
 } from './testing/page-testing';
@@ -33,11 +34,7 @@ describe('MobileDataComponent', () => {
     vi.setSystemTime(new Date(2024, 1, 10, 9, 30));
     data = new RecordingDataService();
     TestBed.configureTestingModule({ providers: providePageTesting(data) });
-    TestBed.overrideComponent(MobileDataComponent, {
-      remove: { imports: [LoadingComponent] },
-      add: { imports: [LoadingStub] },
-    });
-    await TestBed.compileComponents();
+    await compilePage();
     store = TestBed.inject(Store);
     actions = [];
     TestBed.inject(ActionsSubject).subscribe((action) => actions.push(action));

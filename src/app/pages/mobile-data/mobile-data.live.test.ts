@@ -5,7 +5,6 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 
 import { TokenService } from '../../auth/token.service';
-import { LoadingComponent } from '../../core/loading/loading.component';
 import { RequestActivityService } from '../../core/network/request-activity.service';
 import { FakeShell } from '../../core/platform/testing/fake-platform';
 import { ConsumersActions, PanelActions } from '../../core/store/actions';
@@ -18,9 +17,9 @@ import {
 import { DeviationAlertsService } from '../../services/alerts/deviation-alerts.service';
 import { MobileDataComponent } from './mobile-data.component';
 import {
-  LoadingStub,
-  RecordingDataService,
+  compilePage,
   providePageTesting,
+  RecordingDataService,
   settle,
 } from './testing/page-testing';
 
@@ -83,11 +82,7 @@ describe('MobileDataComponent live figures', () => {
     TestBed.configureTestingModule({
       providers: [...providePageTesting(data), provideFakeClock(clock)],
     });
-    TestBed.overrideComponent(MobileDataComponent, {
-      remove: { imports: [LoadingComponent] },
-      add: { imports: [LoadingStub] },
-    });
-    await TestBed.compileComponents();
+    await compilePage();
     data.activity = TestBed.inject(RequestActivityService);
     TestBed.inject(TokenService).setTokens({ access: 'access', refresh: 'refresh' });
     shell = TestBed.inject(FakeShell);

@@ -2,12 +2,11 @@ import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/test
 import { IonMenu } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { LoadingComponent } from '../../core/loading/loading.component';
 import { MobileDataComponent } from './mobile-data.component';
 import {
-  LoadingStub,
-  RecordingDataService,
+  compilePage,
   providePageTesting,
+  RecordingDataService,
   settle,
 } from './testing/page-testing';
 
@@ -21,11 +20,7 @@ describe('MobileDataComponent side menu before it has come', () => {
       providers: providePageTesting(new RecordingDataService()),
       deferBlockBehavior: DeferBlockBehavior.Manual,
     });
-    TestBed.overrideComponent(MobileDataComponent, {
-      remove: { imports: [LoadingComponent] },
-      add: { imports: [LoadingStub] },
-    });
-    await TestBed.compileComponents();
+    await compilePage();
     TestBed.inject(TranslateService).use('en');
     opens = 0;
     vi.spyOn(IonMenu.prototype, 'open').mockImplementation(() => {

@@ -3,7 +3,6 @@ import { By } from '@angular/platform-browser';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 
-import { LoadingComponent } from '../../core/loading/loading.component';
 import { ConsumerRow } from '../../core/models';
 import { RequestActivityService } from '../../core/network/request-activity.service';
 import { ConsumersActions } from '../../core/store/actions';
@@ -11,10 +10,10 @@ import { DataApiPath } from '../../services/data-service.interface';
 import { MobileTableComponent } from '../mobile-table/mobile-table.component';
 import { MobileDataComponent } from './mobile-data.component';
 import {
-  LoadingStub,
-  RecordingDataService,
+  compilePage,
   consumer,
   providePageTesting,
+  RecordingDataService,
   settle,
 } from './testing/page-testing';
 
@@ -28,11 +27,7 @@ describe('MobileDataComponent, the consumers view drawn before its first tap', (
   beforeEach(async () => {
     data = new RecordingDataService();
     TestBed.configureTestingModule({ providers: providePageTesting(data) });
-    TestBed.overrideComponent(MobileDataComponent, {
-      remove: { imports: [LoadingComponent] },
-      add: { imports: [LoadingStub] },
-    });
-    await TestBed.compileComponents();
+    await compilePage();
     store = TestBed.inject(Store);
     activity = TestBed.inject(RequestActivityService);
     TestBed.inject(TranslateService).use('en');

@@ -1,3 +1,5 @@
+import { idleMoment } from '../../core/time/idle-moment';
+
 /** What is drawn unseen: one step for each idle moment, and what takes it all away again. */
 export interface WarmUpSteps {
   readonly steps: readonly (() => void)[];
@@ -84,21 +86,11 @@ export class TableWarmUp {
   /** An idle moment at which no pointer is down and no input came in the last half second. */
   private async quietMoment(): Promise<void> {
     for (;;) {
-      await idle(this.document.defaultView);
+      await idleMoment();
       const quietFor = Date.now() - this.lastInput;
       if (!this.pointerDown && quietFor >= QUIET_AFTER_INPUT_MS) return;
       const wait = Math.max(QUIET_AFTER_INPUT_MS - quietFor, QUIET_AFTER_INPUT_MS / 10);
       await new Promise((resolve) => setTimeout(resolve, wait));
     }
   }
-}
-
-function idle(view: (Window & typeof globalThis) | null): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof view?.requestIdleCallback === 'function') {
-      view.requestIdleCallback(() => resolve());
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
 }

@@ -8,7 +8,7 @@ import {
   Provider,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import {
   TranslateLoader,
@@ -26,6 +26,8 @@ import { provideFakePlatform } from '../../../core/platform/testing/fake-platfor
 import { provideTableOverlayFakes } from '../../mobile-table/testing/table-overlay-fakes';
 import { provideAppStore } from '../../../core/store/app-store';
 import { DataService } from '../../../services/data.service';
+import { LoadingComponent } from '../../../core/loading/loading.component';
+import { MobileDataComponent } from '../mobile-data.component';
 import { RecordingDataService } from '../../../services/testing/recording-data-service';
 
 /** The app's own translation resources, read from disk. */
@@ -73,6 +75,15 @@ export function providePageTesting(
     { provide: DataService, useValue: data },
     { provide: AuthService, useValue: auth },
   ];
+}
+
+/** Compiles the page for the module configured, with its loading overlay stubbed. */
+export async function compilePage(): Promise<void> {
+  TestBed.overrideComponent(MobileDataComponent, {
+    remove: { imports: [LoadingComponent] },
+    add: { imports: [LoadingStub] },
+  });
+  await TestBed.compileComponents();
 }
 
 /** Lets pending renders, promises and timers run. */

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 
+import { whenIdle } from '../../../core/time/idle-moment';
 import { MeasuredRowsScrollStrategy } from './measured-rows-scroll.strategy';
 
 /**
@@ -60,7 +61,7 @@ export class MeasuredRowsDirective {
       // The rows beyond the viewport once the first frame is drawn (or the list is scrolled).
       let buffers = requestAnimationFrame(() => {
         buffers = 0;
-        afterPaint = whenIdle(() => this.strategy.drawBuffers());
+        afterPaint = whenIdle(() => this.strategy.drawBuffers(), 200);
       });
       let afterPaint = (): void => undefined;
       destroyRef.onDestroy(() => {
@@ -87,14 +88,4 @@ export class MeasuredRowsDirective {
       });
     });
   }
-}
-
-/** Runs `then` at the next idle moment (within 200 ms); returns what cancels it. */
-function whenIdle(then: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(then, { timeout: 200 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(then, 0);
-  return () => clearTimeout(handle);
 }
